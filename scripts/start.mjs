@@ -1,0 +1,56 @@
+// npm start: install packages if needed, build the app and the stand-in servers, serve both on one origin.
+import { spawnSync } from 'node:child_process'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
+import { ensureDeps, repoRoot } from './lib/ensure-deps.mjs'
+
+ensureDeps()
+
+const port = Number(process.env.PORT || 8787)
+if (!Number.isInteger(port) || port <= 0 || port > 65535) {
+  console.error(`PORT is not a port number: ${process.env.PORT}`)
+  process.exit(2)
+}
+const origin = `http://127.0.0.1:${port}`
+const commonUrl = process.env.VITE_COMMON_URL || `${origin}/SelvarUserApi/`
+const appDir = process.env.APP_OUT_DIR || 'dist'
+
+function step(name, args, env = {}) {
+  console.log(`\n▶ ${name}`)
+  const run = spawnSync(process.execPath, args, { cwd: repoRoot, stdio: 'inherit', env: { ...process.env, ...env } })
+  if (run.status !== 0) {
+    console.error(`\n✗ ${name} failed`)
+    process.exit(run.status ?? 1)
+  }
+}
+
+const vite = join(repoRoot, 'node_modules/vite/bin/vite.js')
+step('build the app', [vite, 'build', '--logLevel', 'warn'], { VITE_COMMON_URL: commonUrl, APP_OUT_DIR: appDir })
+step('build the stand-in servers', [vite, 'build', '--config', 'mock-api/vite.config.ts', '--logLevel', 'warn'])
+
+const { startStandIn, DEMO_SITES, DEMO_ACCOUNTS } = await import(pathToFileURL(join(repoRoot, '.mock-dist/server.mjs')).href)
+
+let standIn
+try {
+  standIn = await startStandIn({ port, host: '127.0.0.1', distDir: resolve(repoRoot, appDir) })
+} catch (error) {
+  const hint = error?.code === 'EADDRINUSE' ? ` (port ${port} is taken: try PORT=${port + 1} npm start)` : ''
+  console.error(`\n✗ the stand-in servers could not start: ${error?.message ?? error}${hint}`)
+  process.exit(1)
+}
+
+const pad = (text, width) => text + ' '.repeat(Math.max(width - text.length, 1))
+console.log(`\n岚舟优选 runs at ${standIn.origin}/  (open it in a phone-sized window)`)
+console.log(`  entry server  ${commonUrl}`)
+for (const site of DEMO_SITES) console.log(`  ${pad(site.regionName, 12)}${standIn.origin}/site/${site.regionCode}`)
+console.log('  demo accounts (same on every site):')
+for (const account of DEMO_ACCOUNTS) {
+  console.log(`    ${account.phone} / ${account.password}  ${account.hasTradePassword ? 'trade password set' : 'no trade password yet'}`)
+}
+console.log('\nData lives in memory and starts afresh on each start. Ctrl-C stops.')
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => {
+    void standIn.close().then(() => process.exit(0))
+  })
+}

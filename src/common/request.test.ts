@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { setFault, type Fault } from '../../mock-api'
+import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
+import { imagePicker } from '@/platform/imagePicker'
+import { localFileFromBlob } from '@/platform/files'
+import { server } from '@/test/server'
+import { chooseSite, signIn } from '@/test/session'
+import { confirmDialog, hasSettled, installUiProbe, loadingShown, removeUiProbe, settle, shownDialogs, shownToasts } from '@/test/ui-probe'
+import { pickAndUploadImage } from '@/composables/useImageUpload'
+import { $api } from './api'
+import { $getStorageSync, $setStorageSync } from './page'
+import { $request, $uploadFile, isReloginPending, resetRequestState } from './request'
+
+const VERSION = $api.$appVersion // needs a token
+const CONFIG = $api.$getCommonSitConfig // open to everyone
+const blank = defineComponent({ render: () => h('div') })
+const EXPIRED = '登陆失效，请重新登陆'
+const BUSY = '系统繁忙,请稍后重试'
+
+let stack: ReturnType<typeof mountStack>
+
+beforeEach(async () => {
+  installUiProbe()
+  resetRequestState()
+  stack = mountStack([fakeRoute('/pages/home/tabbar', blank), fakeRoute('/pages/account/login', blank)])
+  await stack.stack.start()
+})
+
+afterEach(async () => {
+  // Close whatever dialogs a case left open, so the next case starts with a clear screen.
+  while (shownDialogs().length) await confirmDialog()
+  stack.wrapper.unmount()
+  removeUiProbe()
+})
+
+type Outcome = { settles: boolean; dialog?: string; toast?: string }
+
+describe('answer dispatch', () => {
+  const cases: [string, Fault | undefined, Outcome][] = [
+    ['code 200', undefined, { settles: true }],
+    ['code 500', { kind: 'fail', msg: '库存不足' }, { settles: true, dialog: '库存不足' }],
+    ['another code', { kind: 'code', code: 403, msg: '无权访问' }, { settles: false, dialog: '无权访问' }],
+    ['code "200" as text', { kind: 'textCode' }, { settles: false, dialog: 'ok' }],
+    ['HTTP 500 with body code 200', { kind: 'httpStatus', status: 500 }, { settles: true }],
+    ['a body that is not JSON', { kind: 'notJson' }, { settles: false, dialog: BUSY }],
+  ]
+
+  describe.each([
+    { showErrorModal: true, showLoading: true },
+    { showErrorModal: false, showLoading: false },
+    { showErrorModal: true, showLoading: false },
+    { showErrorModal: false, showLoading: true },
+  ])('showErrorModal $showErrorModal, showLoading $showLoading', ({ showErrorModal, showLoading }) => {
+    it.each(cases)('%s', async (_, fault, outcome) => {
+      signIn()
+      if (fault) setFault(CONFIG, fault)
+      const result = $request(CONFIG, 'GET', {}, showLoading, showErrorModal)
+      expect(loadingShown()).toBe(showLoading)
+      expect(await hasSettled(result)).toBe(outcome.settles)
+      expect(loadingShown()).toBe(false)
+      const expected = showErrorModal && outcome.dialog ? [{ title: '提示', message: outcome.dialog }] : []
+      expect(shownDialogs()).toEqual(expected)
+      expect($getStorageSync('token')).not.toBe('')
+    })
+
+    it('transport failure: toast unless errors are off, never settles', async () => {
+      signIn()
+      server.use(mswHttp.get('*/user-api/common/site-config', () => HttpResponse.error()))
+      const result = $request(CONFIG, 'GET', {}, showLoading, showErrorModal)
+      expect(await hasSettled(result)).toBe(false)
+      expect(loadingShown()).toBe(false)
+      expect(shownToasts()).toEqual(showErrorModal ? [BUSY] : [])
+      expect(shownDialogs()).toEqual([])
+    })
+
+    it('401 with a token: dialog whatever the switches, keys removed only when it closes', async () => {
+      signIn()
+      $setStorageSync('token', 'stale-token')
+      const result = $request(VERSION, 'GET', {}, showLoading, showErrorModal)
+      expect(await hasSettled(result)).toBe(false)
+      expect(shownDialogs()).toEqual([{ title: '提示', message: EXPIRED }])
+      expect(isReloginPending()).toBe(true)
+      expect($getStorageSync('token')).toBe('stale-token')
+      await confirmDialog()
+      expect(['token', 'muserId', 'hasTradePassword'].map((k) => $getStorageSync(k))).toEqual(['', '', ''])
+      expect($getStorageSync('userId')).not.toBe('')
+      expect(localStorage.getItem('siteSel')).not.toBeNull()
+      expect(stack.paths()).toEqual(['/pages/account/login'])
+      expect(isReloginPending()).toBe(false)
+    })
+  })
+
+  it('401 without a token: relaunches at once, no dialog, removes nothing', async () => {
+    chooseSite()
+    $setStorageSync('muserId', '138****0001')
+    const result = $request(VERSION)
+    expect(await hasSettled(result)).toBe(false)
+    expect(shownDialogs()).toEqual([])
+    expect($getStorageSync('muserId')).toBe('138****0001')
+    expect(stack.paths()).toEqual(['/pages/account/login'])
+    expect(isReloginPending()).toBe(false)
+  })
+
+  it('the server\'s own message wins over the default expiry text', async () => {
+    signIn()
+    $setStorageSync('token', 'stale-token')
+    server.use(mswHttp.get('*/user-api/download/app/version', () => HttpResponse.json({ code: 401, msg: '账号已在别处登录' })))
+    void $request(VERSION)
+    await settle()
+    expect(shownDialogs()).toEqual([{ title: '提示', message: '账号已在别处登录' }])
+  })
+})
+
+describe('reloginPending', () => {
+  it('holds back every request until the login page has opened', async () => {
+    signIn()
+    $setStorageSync('token', 'stale-token')
+    void $request(VERSION)
+    await settle()
+    expect(isReloginPending()).toBe(true)
+    // Meanwhile: nothing is sent, no indicator shows.
+    let sent = 0
+    server.events.on('request:start', () => { sent++ })
+    const held = $request(CONFIG)
+    expect(loadingShown()).toBe(false)
+    expect(await hasSettled(held)).toBe(false)
+    expect(sent).toBe(0)
+    await confirmDialog()
+    expect(isReloginPending()).toBe(false)
+    expect((await $request(CONFIG)).code).toBe(200)
+    server.events.removeAllListeners()
+  })
+
+  it('a request without a stored site relaunches the login page and sends nothing', async () => {
+    await stack.stack.navigateTo('/pages/home/tabbar')
+    const result = $request(CONFIG)
+    expect(await hasSettled(result)).toBe(false)
+    expect(stack.paths()).toEqual(['/pages/account/login'])
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('a stored site whose base address is not http(s) counts as no site', async () => {
+    localStorage.setItem('siteSel', JSON.stringify({ regionCode: 'x', regionName: 'x', appUrl: 'javascript:alert(1)', pcUrl: '' }))
+    expect(await hasSettled($request(CONFIG))).toBe(false)
+    expect(stack.paths()).toEqual(['/pages/account/login'])
+  })
+})
+
+describe('image upload', () => {
+  const picked = () => localFileFromBlob(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'voucher.png')
+
+  afterEach(() => imagePicker.reset())
+
+  it('settles with the transport result whatever the status', async () => {
+    signIn()
+    setFault('/user-api/common/upload', { kind: 'notJson', status: 413 })
+    const res = await $uploadFile(picked(), 'RECHARGE_VOUCHER')
+    expect(res.statusCode).toBe(413)
+    expect(typeof res.data).toBe('string')
+  })
+
+  it('fails like a transport failure without a stored site', async () => {
+    await expect($uploadFile(picked(), 'RECHARGE_VOUCHER')).rejects.toThrow()
+    expect(loadingShown()).toBe(false)
+  })
+
+  it.each<[string, Fault | undefined, string | undefined, string | undefined]>([
+    ['keeps the answered address', undefined, 'url', undefined],
+    ['status 200 with code 500', { kind: 'fail', msg: '图片过大' }, undefined, '上传失败：图片过大'],
+    ['status 500', { kind: 'notJson', status: 500 }, undefined, '上传出错：500'],
+    ['status 413', { kind: 'notJson', status: 413 }, undefined, '上传出错：413'],
+    ['status 200 with a body that is not JSON', { kind: 'notJson', status: 200 }, undefined, undefined],
+  ])('%s', async (_, fault, kept, dialog) => {
+    signIn()
+    if (fault) setFault('/user-api/common/upload', fault)
+    imagePicker.use({ pick: async () => [picked()] })
+    const url = await pickAndUploadImage()
+    await settle()
+    if (kept) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8787\/uploads\//)
+    else expect(url).toBeUndefined()
+    expect(shownDialogs()).toEqual(dialog ? [{ title: '提示', message: dialog }] : [])
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('ends silently when the picker is cancelled or the transfer fails', async () => {
+    signIn()
+    imagePicker.use({ pick: async () => [] })
+    expect(await pickAndUploadImage()).toBeUndefined()
+    imagePicker.use({ pick: async () => [picked()] })
+    server.use(mswHttp.post('*/user-api/common/upload', () => HttpResponse.error()))
+    expect(await pickAndUploadImage()).toBeUndefined()
+    await settle()
+    expect(shownDialogs()).toEqual([])
+    expect(shownToasts()).toEqual([])
+  })
+})

@@ -1,0 +1,159 @@
+import type { LocalFile } from '@/platform/files'
+import { http } from '@/platform/http'
+import { ui } from '@/platform/ui'
+import type { ApiAnswer, HttpMethod, UploadTransportResult, UploadType } from '@/types/api'
+import { $reLaunchTo } from './page'
+import { $getStorageSync, $removeStorageSync, isUsableSite, readSite } from './storage'
+
+export const LOGIN_ROUTE = '/pages/account/login'
+const EXPIRED_TEXT = '登陆失效，请重新登陆'
+const BUSY_TEXT = '系统繁忙,请稍后重试'
+/** Keys an expired sign-in removes; `userId` and the site stay. */
+const EXPIRED_KEYS = ['token', 'muserId', 'hasTradePassword'] as const
+
+let reloginPending = false
+
+/** True from a 401 answer until the login page has been relaunched; no request goes out meanwhile. */
+export function isReloginPending(): boolean {
+  return reloginPending
+}
+
+/** For tests: a fresh launch. */
+export function resetRequestState(): void {
+  reloginPending = false
+}
+
+/** A result that never settles: the calling step goes no further. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined)
+}
+
+function relaunchLogin(): void {
+  void $reLaunchTo(LOGIN_ROUTE).finally(() => {
+    reloginPending = false
+  })
+}
+
+function answerCode(body: unknown): number | undefined {
+  if (body && typeof body === 'object' && typeof (body as ApiAnswer).code === 'number') return (body as ApiAnswer).code
+  return undefined
+}
+
+function answerMsg(body: unknown): string {
+  const msg = body && typeof body === 'object' ? (body as ApiAnswer).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}
+
+function storedToken(): string {
+  const token = $getStorageSync('token')
+  return token === '' ? '' : String(token)
+}
+
+function showError(content: string): void {
+  void ui.modal({ title: '提示', content, showCancel: false })
+}
+
+/**
+ * Sends one request to the selected site. Settles only for code 200 and 500 (500 after its dialog);
+ * 401, any other code and a transport failure are handled here and never settle.
+ */
+export function $request<T = unknown>(
+  url: string,
+  method: HttpMethod = 'GET',
+  data: Record<string, unknown> = {},
+  showLoading = true,
+  showErrorModal = true,
+): Promise<ApiAnswer<T>> {
+  const site = readSite()
+  if (!isUsableSite(site)) {
+    relaunchLogin()
+    return never()
+  }
+  if (reloginPending) return never()
+
+  const token = storedToken()
+  const loading = showLoading !== false
+  const errors = showErrorModal !== false
+  if (loading) ui.showLoading({ title: '加载中', mask: true })
+
+  return new Promise<ApiAnswer<T>>((resolve) => {
+    http.request({ url: site.appUrl + url, method, data, header: { token } }).then(
+      (res) => {
+        const body = res.data
+        switch (answerCode(body)) {
+          case 200:
+            resolve(body as ApiAnswer<T>)
+            break
+          case 500:
+            if (errors) showError(answerMsg(body))
+            resolve(body as ApiAnswer<T>)
+            break
+          case 401:
+            reloginPending = true
+            if (token) {
+              void ui.modal({ title: '提示', content: answerMsg(body) || EXPIRED_TEXT, showCancel: false }).then(() => {
+                EXPIRED_KEYS.forEach((key) => $removeStorageSync(key))
+                relaunchLogin()
+              })
+            } else {
+              relaunchLogin()
+            }
+            break
+          default:
+            // A code sent as text, a missing code or a body that is not JSON all land here.
+            if (errors) showError(answerMsg(body) || BUSY_TEXT)
+        }
+        if (loading) ui.hideLoading()
+      },
+      () => {
+        if (loading) ui.hideLoading()
+        if (errors) ui.toast({ title: BUSY_TEXT, icon: 'none', mask: false, duration: 3000 })
+      },
+    )
+  })
+}
+
+export function $get<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiAnswer<T>> {
+  return $request<T>(url, 'GET', data)
+}
+
+export function $post<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiAnswer<T>> {
+  return $request<T>(url, 'POST', data)
+}
+
+export function $put<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiAnswer<T>> {
+  return $request<T>(url, 'PUT', data)
+}
+
+export interface ApiGetOptions {
+  url: string
+  data?: Record<string, unknown>
+  showLoading?: boolean
+  showErrorModal?: boolean
+}
+
+/** A GET that can switch off the loading mask and the error messages. */
+export function $apiGet<T = unknown>({ url, data, showLoading, showErrorModal }: ApiGetOptions): Promise<ApiAnswer<T>> {
+  return $request<T>(url, 'GET', data, showLoading, showErrorModal)
+}
+
+/**
+ * Multipart upload of one local file. Settles with the status and the unparsed body whatever the status;
+ * fails only when the transfer fails. No answer-code handling of its own.
+ */
+export async function $uploadFile(file: LocalFile, type: UploadType): Promise<UploadTransportResult> {
+  const site = readSite()
+  const token = storedToken()
+  ui.showLoading({ title: '上传中...', mask: false })
+  try {
+    if (!isUsableSite(site)) throw new Error('no regional site selected')
+    return await http.upload({
+      url: `${site.appUrl}/user-api/common/upload?type=${encodeURIComponent(type)}`,
+      file,
+      name: 'file',
+      header: { token },
+    })
+  } finally {
+    ui.hideLoading()
+  }
+}

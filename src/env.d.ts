@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_COMMON_URL?: string
+  readonly VITE_WEB_HOST?: string
+  readonly VITE_API_HOST?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,31 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import { createWebHashHistory } from 'vue-router'
+import App from './App.vue'
+import { privacyLinks } from './common/settings'
+import { ENTRY_PATH, routes } from './pages'
+import { app as appPort } from './platform/app'
+import { createPageStack, installPageStack } from './platform/page-stack'
+import { ensurePrivacyConsent } from './platform/privacy'
+import { installMembers } from './startup/members'
+import './styles/base.css'
+
+async function start() {
+  const app = createApp(App)
+  const pinia = createPinia()
+  app.use(pinia)
+  installMembers(app, pinia)
+
+  const stack = createPageStack(routes, {
+    history: createWebHashHistory(),
+    entryPath: ENTRY_PATH,
+    onQuit: () => appPort.exit(),
+  })
+  installPageStack(app, stack)
+  app.mount('#app')
+
+  if (!(await ensurePrivacyConsent(privacyLinks))) return
+  await stack.start()
+}
+
+void start()

@@ -1,0 +1,101 @@
+import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
+
+// The app's pages in page-list order, with their title-bar settings.
+// A route without a component opens nothing until its screen is built.
+
+export const ENTRY_PATH = '/pages/index/index'
+
+/** System title bar; `title` undefined means no title set, '' an empty one. */
+const bar = (title?: string, more: Partial<RouteStyle> = {}): RouteStyle => ({ title, navigationStyle: 'default', ...more })
+/** No system bar: the page draws its own title area. */
+const custom = (title?: string, more: Partial<RouteStyle> = {}): RouteStyle => ({ title, navigationStyle: 'custom', ...more })
+
+const white = { backgroundColor: '#fff', textStyle: 'black' } as const
+const whiteFull = { backgroundColor: '#ffffff', textStyle: 'black' } as const
+const grey = { backgroundColor: '#f5f5f7', textStyle: 'black' } as const
+
+const route = (path: string, style: RouteStyle, component?: PageComponentLoader): RouteDef =>
+  component ? { path, style, component } : { path, style }
+
+export const routes: RouteDef[] = [
+  route(ENTRY_PATH, custom(undefined, { isQuit: true, noBack: true }), () => import('./pages/index/index.vue')),
+  route('/pages/home/tabbar', custom(), () => import('./pages/home/tabbar.vue')),
+  route('/pages/account/login', custom(), () => import('./pages/account/login.vue')),
+  route('/pages/account/register', bar('立即注册')),
+  route('/pages/account/email-register', bar()),
+  route('/pages/account/email-forget-password', bar('忘记密码')),
+  route('/pages/account/forget-password', bar('忘记密码')),
+  route('/pages/download/index', bar('下载APP', { backgroundColor: '#F8F8FA', textStyle: 'white', titleColor: '#000000' }), () => import('./pages/download/index.vue')),
+  route('/pages/home/home', custom()),
+  route('/pages/assets/assets', custom('我的资产')),
+  route('/pages/mine/mine', bar('我的', { bounce: false })),
+  route('/pages/mine/distribution', bar('推广收益')),
+  route('/pages/mine/team', bar('我的社群')),
+  route('/pages/mine/teamlist', bar('我的社群')),
+  route('/pages/news/news', bar('通知公告')),
+  route('/pages/mine/set-center', bar('个人设置')),
+  route('/pages/mine/switch-account/index', bar('切换账号')),
+  route('/pages/mine/switch-account/add', bar('添加账号')),
+  route('/pages/mine/node-fenhong', bar('节点分红')),
+  route('/pages/mine/quick-cash-out', bar('提现')),
+  route('/pages/mine/quick-cash-out-records', bar('')),
+  route('/pages/mine/quick-cash-in', bar('充值')),
+  route('/pages/mine/quick-cash-in-records', bar('')),
+  route('/pages/mine/update-my-information', bar('修改个人信息')),
+  route('/pages/mine/update-login-password', bar('修改登陆密码')),
+  route('/pages/mine/update-trade-password', bar('修改交易密码')),
+  route('/pages/mine/income/income', bar('收支流水')),
+  route('/pages/assets/assets-detail', bar('')),
+  route('/pages/share/share', bar('邀请好友')),
+  route('/pages/mine/notices', bar('通知公告')),
+  route('/pages/mine/contact-us', bar('联系我们')),
+  route('/pages/mine/operation-guide/operation-guides', bar('操作指南')),
+  route('/pages/mine/operation-guide/guide-detail', bar('操作指南')),
+  route('/pages/extension/register', custom()),
+  route('/pages/extension/email-register', custom()),
+  route('/pages/extension/download', custom()),
+  route('/pages/luck-pool/luck-pool', bar('幸运红包')),
+  route('/pages/consensus/consensus', bar('')),
+  route('/pages/consensus/sessions', bar('', white)),
+  route('/pages/consensus/my-orders', bar('参与记录')),
+  route('/pages/appointment/appointment', bar('预约', white)),
+  route('/pages/appointment/my-appointments', bar('我的预约')),
+  route('/pages/transfer-inside/transfer-inside', bar('转账')),
+  route('/pages/transfer-inside/my-transfers', bar('转账记录')),
+  route('/pages/shop/shop', bar('岚舟商城')),
+  route('/pages/shop/goods', custom('商品详情')),
+  route('/pages/shop/orders', bar('商城订单')),
+  route('/pages/shop/order-info', bar('订单详情')),
+  route('/pages/vip-zone/vip-zone', custom()),
+  route('/pages/recharge/accounts', bar('选择充值账号', { ...white, bounce: false })),
+  route('/pages/recharge/records', bar('充值记录')),
+  route('/pages/recharge/recharge', bar('充值')),
+  route('/pages/recharge/resubmit', bar('修改充值申请')),
+  route('/pages/address/addressList', bar('收货地址')),
+  route('/pages/address/editeAddress', bar('编辑收货地址')),
+  route('/pages/user-card/list', bar('会员卡包')),
+  route('/pages/user-card/edit', bar('编辑卡包')),
+  route('/pages/consensus/orders', bar('参与记录')),
+  route('/pages/mine/merchant/merchantApply', bar('成为商家')),
+  route('/pages/mine/merchant/index', bar('我的商家')),
+  route('/pages/mine/merchant/shopApply', bar('上架商品')),
+  route('/pages/mine/merchant/shopList', bar('我的商品')),
+  route('/pages/recharge/online-recharge', bar('充值')),
+  route('/pages/shop/order-init', bar('确认订单', whiteFull)),
+  route('/pages/shop/category', bar('')),
+  route('/pages/mine/useragreement', bar('用户协议')),
+  route('/pages/shop/point-mall', bar('')),
+  route('/pages/mine/privacy-policy', bar('隐私政策')),
+  route('/pages/shop/build-cashier', bar('')),
+  route('/pages/merchant/merchant-list', bar()),
+  route('/pages/mine/merchant/assetsChange', bar('')),
+  route('/pages/mine/merchant/transferselfRecords', bar('')),
+  route('/pages/merchant/pay-to-merchant', custom('')),
+  route('/pages/merchant/pay-result', custom()),
+  route('/pages/merchant/payment-list', bar('交易记录', grey)),
+  route('/pages/merchant/payment-detail', bar('交易详情', grey)),
+  route('/pages/merchant/merchant-payment-list', bar('收款记录', grey)),
+  route('/pages/merchant/merchant-payment-detail', bar('交易详情', grey)),
+  route('/pages/shop/users/user-order-list', bar('客户订单', { ...whiteFull, reachBottomDistance: 50 })),
+  route('/pages/shop/users/user-order-detail', bar('订单详情', whiteFull)),
+]

@@ -1,0 +1,30 @@
+import type { Component } from 'vue'
+
+export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' | 'merchant-list'
+
+export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
+
+/** The bodies the tab host can show; a body not built yet shows nothing. */
+export const tabBodies: Partial<Record<TabName, Component>> = {}
+
+export interface TabBarItem {
+  name: TabName
+  label: string
+  icon: string
+  /** Icon while selected, when it differs. */
+  activeIcon?: string
+}
+
+export const TAB_BAR: readonly TabBarItem[] = [
+  { name: 'home', label: '首页', icon: 'wap-home-o' },
+  { name: 'category', label: '分类', icon: 'apps-o' },
+  { name: 'merchant-list', label: '联名商家', icon: 'star-o' },
+  { name: 'mine', label: '我的', icon: 'manager-o', activeIcon: 'manager' },
+]
+
+export const TAB_HOST_KEY = Symbol('tab-host') as symbol
+
+/** What a tab body may ask of the host holding it. */
+export interface TabHost {
+  tabChange(name: TabName): void
+}

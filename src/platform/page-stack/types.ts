@@ -1,0 +1,60 @@
+import type { Component } from 'vue'
+
+/** Title-bar and page settings of one route. */
+export interface RouteStyle {
+  /** undefined: no title set; '' : an empty title. */
+  title?: string
+  /** 'custom': no system bar, the page draws its own title area. */
+  navigationStyle: 'default' | 'custom'
+  /** Bar background, default "#21624f". */
+  backgroundColor?: string
+  /** Bar text and arrow, "white" (default) or "black". */
+  textStyle?: 'white' | 'black'
+  /** Overrides the title colour that textStyle gives. */
+  titleColor?: string
+  /** false: no overscroll bounce. */
+  bounce?: boolean
+  /** Distance from the bottom, px, at which reach-bottom fires; default DEFAULT_REACH_BOTTOM_PX. */
+  reachBottomDistance?: number
+  /** Going back from this page leaves the app. */
+  isQuit?: boolean
+  /** No back arrow even when a page lies below. */
+  noBack?: boolean
+}
+
+export type PageComponentLoader = () => Promise<{ default: Component }>
+
+export interface RouteDef {
+  /** "/pages/..." */
+  path: string
+  style: RouteStyle
+  /** Absent until the screen is built: opening the route then opens nothing. */
+  component?: PageComponentLoader
+}
+
+export type PageQuery = Record<string, string>
+
+/** One live page of the stack. */
+export interface PageEntry {
+  readonly id: number
+  readonly route: RouteDef
+  readonly path: string
+  /** Decoded query values. */
+  readonly query: PageQuery
+  /** What the page's component exposed (defineExpose), once mounted. */
+  readonly exposed: Record<string, unknown> | undefined
+}
+
+export interface PageStack {
+  /** Live pages, bottom first (reactive). */
+  readonly pages: readonly PageEntry[]
+  top(): PageEntry | undefined
+  /** Each resolves true once the new page is mounted and shown, false when the path opens nothing. */
+  navigateTo(url: string): Promise<boolean>
+  redirectTo(url: string): Promise<boolean>
+  reLaunch(url: string): Promise<boolean>
+  /** Pops `delta` pages (at least the bottom one stays; from an isQuit page it leaves the app). */
+  navigateBack(delta?: number): Promise<void>
+  /** Open the page named by the current address, or the entry page. */
+  start(): Promise<void>
+}

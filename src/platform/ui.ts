@@ -1,0 +1,109 @@
+import { allowMultipleToast, showDialog, showToast, showLoadingToast } from 'vant'
+import type { ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import { definePort } from './port'
+
+export interface ToastOptions {
+  title: string
+  /** 'none' shows text only. */
+  icon?: 'none' | 'success' | 'fail'
+  /** Block touches while the toast shows. */
+  mask?: boolean
+  duration?: number
+}
+
+export interface ModalOptions {
+  /** Omitted: a dialog without title. */
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+}
+
+export interface WaitingHandle {
+  setTitle(title: string): void
+  close(): void
+}
+
+export interface UiPort {
+  toast(opts: ToastOptions): void
+  /** Resolves when the member closes the dialog. Dialogs queue: a second one waits for the first. */
+  modal(opts: ModalOptions): Promise<ModalResult>
+  /** The one loading indicator of the app: showing it again only changes its text. */
+  showLoading(opts: { title: string; mask: boolean }): void
+  hideLoading(): void
+  /** A waiting dialog whose title can change while it is open. */
+  showWaiting(title: string): WaitingHandle
+}
+
+let multipleAllowed = false
+let messageToast: ToastWrapperInstance | undefined
+let loadingToast: ToastWrapperInstance | undefined
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+function ensureMultiple() {
+  // The loading indicator and message toasts are separate layers, so closing one never closes the other.
+  if (!multipleAllowed) {
+    allowMultipleToast(true)
+    multipleAllowed = true
+  }
+}
+
+const webUi: UiPort = {
+  toast({ title, icon = 'none', mask = true, duration = 3000 }) {
+    ensureMultiple()
+    messageToast?.close()
+    messageToast = showToast({
+      message: title,
+      type: icon === 'none' ? 'text' : icon,
+      forbidClick: mask,
+      duration,
+      className: 'app-toast',
+    })
+  },
+  modal({ title, content, showCancel = false, confirmText = '确定', cancelText = '取消' }) {
+    const shown = modalQueue.then(() =>
+      showDialog({
+        title,
+        message: content,
+        showCancelButton: showCancel,
+        confirmButtonText: confirmText,
+        cancelButtonText: cancelText,
+        className: 'app-modal',
+      }).then(
+        () => ({ confirm: true }),
+        () => ({ confirm: false }),
+      ),
+    )
+    modalQueue = shown
+    return shown
+  },
+  showLoading({ title, mask }) {
+    ensureMultiple()
+    if (loadingToast) {
+      loadingToast.message = title
+      return
+    }
+    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+  },
+  hideLoading() {
+    loadingToast?.close()
+    loadingToast = undefined
+  },
+  showWaiting(title) {
+    ensureMultiple()
+    const handle = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'app-waiting' })
+    return {
+      setTitle(next) { handle.message = next },
+      close() { handle.close() },
+    }
+  },
+}
+
+export const ui = definePort<UiPort>(webUi)

@@ -1,0 +1,21 @@
+import type { App } from 'vue'
+import type { Pinia } from 'pinia'
+import { common } from '@/common'
+import { $api } from '@/common/api'
+import { commonUrl, shopSetting } from '@/common/settings'
+import EmptyState from '@/components/empty/EmptyState.vue'
+import UserNavBar from '@/components/user-nav-bar/UserNavBar.vue'
+import { useAppStore } from '@/store'
+import { themeMixin } from '@/store/theme'
+
+/** The shared members every component carries, in start-up order. */
+export function installMembers(app: App, pinia: Pinia): void {
+  const props = app.config.globalProperties
+  props.$store = useAppStore(pinia)
+  props.commonUrl = commonUrl
+  app.mixin(themeMixin)
+  app.component('empty', EmptyState)
+  app.component('user-nav-bar', UserNavBar)
+  Object.assign(props, common, { $api })
+  props.$shop = shopSetting
+}

@@ -1,0 +1,20 @@
+// The real route table in a memory history, for screen tests that walk between real pages.
+import { routes } from '@/pages'
+import { mountStack } from '@/platform/page-stack/test-kit'
+import { installMembers } from '@/startup/members'
+import { createPinia, setActivePinia } from 'pinia'
+import type { App } from 'vue'
+
+export function mountApp() {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return mountStack(routes, {
+    plugins: [pinia, { install: (app: App) => installMembers(app, pinia) }],
+  })
+}
+
+/** The text of the page on top. */
+export function topText(): string {
+  const frames = [...document.querySelectorAll<HTMLElement>('[data-page]')]
+  return frames.at(-1)?.textContent ?? ''
+}

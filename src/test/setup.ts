@@ -1,0 +1,19 @@
+// Every test file: the stand-in answers requests to http://127.0.0.1:8787; each test starts from seeded data.
+import { afterAll, afterEach, beforeAll } from 'vitest'
+import { resetStandIn } from '../../mock-api'
+import { bridgeJsdomBodies } from './jsdom-bodies'
+import { server } from './server'
+
+beforeAll(async () => {
+  server.listen({ onUnhandledRequest: 'error' })
+  await bridgeJsdomBodies()
+})
+
+afterEach(() => {
+  server.resetHandlers()
+  resetStandIn()
+  globalThis.localStorage?.clear()
+  globalThis.sessionStorage?.clear()
+})
+
+afterAll(() => server.close())

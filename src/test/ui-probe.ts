@@ -1,0 +1,102 @@
+// Records what the request layer and screens ask of the ui port: dialogs (closed by the test), toasts and
+// the loading indicator. Browser tests see the real Vant rendering; here the order of events is what counts.
+import { flushPromises } from '@vue/test-utils'
+import { ui, type ModalOptions } from '@/platform/ui'
+
+interface OpenDialog {
+  title: string
+  message: string
+  showCancel: boolean
+  close: (confirm: boolean) => void
+}
+
+let dialogs: OpenDialog[] = []
+let toasts: { title: string; icon: string; mask: boolean; duration: number }[] = []
+let loading: string | undefined
+const waits: string[] = []
+
+export function installUiProbe(): void {
+  dialogs = []
+  toasts = []
+  loading = undefined
+  waits.length = 0
+  ui.use({
+    toast: ({ title, icon = 'none', mask = true, duration = 3000 }) => { toasts.push({ title, icon, mask, duration }) },
+    modal: (opts: ModalOptions) =>
+      new Promise((resolve) => {
+        const dialog: OpenDialog = {
+          title: opts.title ?? '',
+          message: opts.content,
+          showCancel: !!opts.showCancel,
+          close: (confirm) => {
+            dialogs = dialogs.filter((d) => d !== dialog)
+            resolve({ confirm })
+          },
+        }
+        dialogs.push(dialog)
+      }),
+    showLoading: ({ title }) => { loading = title },
+    hideLoading: () => { loading = undefined },
+    showWaiting: (title) => {
+      waits.push(title)
+      return { setTitle: (t) => { waits.push(t) }, close: () => { waits.push('<closed>') } }
+    },
+  })
+}
+
+export function removeUiProbe(): void {
+  ui.reset()
+}
+
+export function shownDialogs(): { title: string; message: string }[] {
+  return dialogs.map(({ title, message }) => ({ title, message }))
+}
+
+export function dialogDetails() {
+  return dialogs.map(({ title, message, showCancel }) => ({ title, message, showCancel }))
+}
+
+export function shownToasts(): string[] {
+  return toasts.map((t) => t.title)
+}
+
+export function toastDetails() {
+  return [...toasts]
+}
+
+export function loadingShown(): boolean {
+  return loading !== undefined
+}
+
+export function loadingText(): string | undefined {
+  return loading
+}
+
+/** The waiting dialog's titles in order, "<closed>" where it closed. */
+export function waitingTitles(): string[] {
+  return [...waits]
+}
+
+/** Closes the oldest dialog on screen with its confirm button and lets what follows run. */
+export async function confirmDialog(): Promise<void> {
+  const dialog = dialogs[0]
+  if (!dialog) throw new Error('no dialog on screen')
+  dialog.close(true)
+  await settle()
+}
+
+/** Lets answers, timers of 0 ms and renders run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+/** Whether the promise has settled by now. */
+export async function hasSettled(promise: Promise<unknown>): Promise<boolean> {
+  let settled = false
+  promise.then(() => { settled = true }, () => { settled = true })
+  await settle()
+  return settled
+}
