@@ -20,6 +20,8 @@ export default [
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
+      // Two globals keep the names screens use for them: `empty` and `user-nav-bar`.
+      'vue/component-definition-name-casing': 'off',
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
@@ -32,6 +34,10 @@ export default [
   },
   {
     // Screens reach the phone and the browser only through the platform ports.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
+  {
     files: ['src/pages/**', 'src/components/**', 'src/composables/**', 'src/common/**', 'src/store/**'],
     ignores: ['**/*.test.ts'],
     rules: {

@@ -1,22 +1,15 @@
-import { existsSync } from 'node:fs'
-import { delimiter, join } from 'node:path'
 import { defineConfig, devices } from '@playwright/test'
+import { findChromium } from './scripts/lib/chromium.mjs'
 
 // The stand-in serves the app built into .e2e-dist and both servers on this port (see e2e/README.md).
 const PORT = 8788
 const ORIGIN = `http://127.0.0.1:${PORT}`
 
-/** The system Chromium: CHROME_PATH, else `chromium` on PATH. Playwright's own browsers are never downloaded. */
+/** The system Chromium: Playwright's own browsers are never downloaded. */
 function systemChromium(): string {
-  const set = process.env.CHROME_PATH
-  if (set && existsSync(set)) return set
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name)
-      if (dir && existsSync(candidate)) return candidate
-    }
-  }
-  throw new Error('No Chromium found: apt-get install -y chromium fonts-wqy-microhei, or set CHROME_PATH.')
+  const found = findChromium()
+  if (!found) throw new Error('No Chromium found: apt-get install -y chromium fonts-wqy-microhei, or set CHROME_PATH.')
+  return found
 }
 
 export default defineConfig({

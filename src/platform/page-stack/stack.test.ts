@@ -1,4 +1,4 @@
-/* eslint-disable vue/one-component-per-file -- tiny pages defined beside their cases */
+ 
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, ref } from 'vue'
