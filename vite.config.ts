@@ -3,12 +3,14 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import iconFont from './build/icon-font.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 
 export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    iconFont(),
     Components({
       resolvers: [VantResolver()],
       dirs: [],

@@ -1,5 +1,5 @@
-import { mount } from '@vue/test-utils'
-import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import RichText from './RichText.vue'
 import { sanitizeHtml } from './sanitize'
 
@@ -66,11 +66,16 @@ describe('sanitizeHtml', () => {
 describe('RichText', () => {
   it('renders only the sanitised markup', async () => {
     const w = mount(RichText, { props: { html: '<p>a</p><img src=x onerror="window.__pwned=1">' } })
+    // The sanitiser loads on first use.
+    await vi.waitFor(() => expect(w.find('p').exists()).toBe(true))
     expect(w.find('p').text()).toBe('a')
     expect(w.find('img').attributes('onerror')).toBeUndefined()
     await w.setProps({ html: '<h3>b</h3><script>window.__pwned=1</script>' })
+    await flushPromises()
     expect(w.html()).not.toContain('script')
     expect(w.find('h3').text()).toBe('b')
     expect((window as { __pwned?: number }).__pwned).toBeUndefined()
+    await w.setProps({ html: '' })
+    expect(w.text()).toBe('')
   })
 })
