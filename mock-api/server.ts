@@ -4,6 +4,7 @@ import { stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { extname, join, resolve, sep } from 'node:path'
+import { createGzip } from 'node:zlib'
 import { getResponse, http, HttpResponse } from 'msw'
 import { controlHandlers } from './control'
 import { handlers } from './handlers'
@@ -119,7 +120,9 @@ async function send(res: ServerResponse, response: Response, head: boolean): Pro
   res.end()
 }
 
-async function sendFile(res: ServerResponse, root: string, pathname: string, head: boolean): Promise<boolean> {
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.map'])
+
+async function sendFile(res: ServerResponse, root: string, pathname: string, head: boolean, gzip: boolean): Promise<boolean> {
   let path: string
   try {
     path = resolve(root, `.${decodeURIComponent(pathname)}`)
@@ -134,13 +137,17 @@ async function sendFile(res: ServerResponse, root: string, pathname: string, hea
   }
   if (!info?.isFile()) return false
   const hashed = pathname.startsWith('/assets/')
+  const ext = extname(path).toLowerCase()
+  // Text goes out compressed, as any production web server would send it.
+  const compress = gzip && COMPRESSIBLE.has(ext)
   res.writeHead(200, {
     ...CORS,
-    'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': String(info.size),
+    'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+    ...(compress ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : { 'Content-Length': String(info.size) }),
     'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
   })
   if (head) res.end()
+  else if (compress) createReadStream(path).pipe(createGzip()).pipe(res)
   else createReadStream(path).pipe(res)
   return true
 }
@@ -168,7 +175,8 @@ export async function startStandIn({ port = 8787, host = '127.0.0.1', distDir = 
         else await send(res, response, head)
         return
       }
-      if ((req.method === 'GET' || head) && (await sendFile(res, root, new URL(request.url).pathname, head))) return
+      const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+      if ((req.method === 'GET' || head) && (await sendFile(res, root, new URL(request.url).pathname, head, gzip))) return
       res.writeHead(404, { ...CORS, 'Content-Type': 'text/plain; charset=utf-8' }).end('Not Found')
     } catch (error) {
       if (!res.headersSent) {
