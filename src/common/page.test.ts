@@ -3,10 +3,13 @@ import { defineComponent, h } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
 import { onPageLoad } from '@/platform/page-stack'
+import { clipboard } from '@/platform/clipboard'
 import { phone } from '@/platform/phone'
+import { installUiProbe, removeUiProbe, settle, toastDetails } from '@/test/ui-probe'
 import {
   $formatDuring,
   $getStorageSync,
+  $copyToClipboard,
   $navTo,
   $removeStorageSync,
   $setStorageSync,
@@ -89,5 +92,21 @@ describe('$formatDuring', () => {
     [45_000_000, '12 小时 30 分 00 秒 '],
   ])('%d ms → "%s"', (ms, text) => {
     expect($formatDuring(ms)).toBe(text)
+  })
+})
+
+describe('$copyToClipboard', () => {
+  it.each([
+    ['placed', true, [{ title: '复制成功', icon: 'none', mask: true, duration: 2000 }]],
+    ['refused', false, []],
+  ])('%s → toasts %j', async (_, works, toasts) => {
+    installUiProbe()
+    // jsdom has no clipboard: a fake one places or refuses the text.
+    clipboard.use({ write: async () => { if (!works) throw new Error('denied') } })
+    $copyToClipboard('INV-8888')
+    await settle()
+    expect(toastDetails()).toEqual(toasts)
+    clipboard.reset()
+    removeUiProbe()
   })
 })
