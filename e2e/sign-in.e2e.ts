@@ -94,8 +94,10 @@ test.describe('sign-in', () => {
     await dialog(page).locator('.van-dialog__confirm').click()
     await expect(login(page)).toBeVisible()
     expect(await stored(page)).toMatchObject({ token: null, muserId: null, hasTradePassword: null, userId: 10001 })
-    // The site stays, so the form starts with it.
+    // The site stays, so the form starts with it and with its agreement.
     await expect(login(page).locator('[data-test="site-sel"]')).toContainText('广东站')
+    await login(page).getByText('用户协议和隐私政策', { exact: true }).click()
+    await expect(page.locator('[data-test="agreement"]')).toContainText('广东站')
   })
 })
 

@@ -31,8 +31,8 @@ export function $redirectTo(url: string): Promise<boolean> {
   return getPageStack().redirectTo(url)
 }
 
-export function $reLaunchTo(url: string): Promise<boolean> {
-  return getPageStack().reLaunch(url)
+export function $reLaunchTo(url: string, options?: { onClosed?: () => void }): Promise<boolean> {
+  return getPageStack().reLaunch(url, options)
 }
 
 export function $navBack(delta = 1): Promise<void> {

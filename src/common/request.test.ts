@@ -12,10 +12,19 @@ import { pickAndUploadImage } from '@/composables/useImageUpload'
 import { $api } from './api'
 import { $getStorageSync, $setStorageSync } from './page'
 import { $request, $uploadFile, isReloginPending, resetRequestState } from './request'
+import { isUsableSite, readSite } from './storage'
 
 const VERSION = $api.$appVersion // needs a token
 const CONFIG = $api.$getCommonSitConfig // open to everyone
 const blank = defineComponent({ render: () => h('div') })
+// Like the real login page: with a site stored, it asks for the site's agreement while it is being created.
+let loginAnswers: number[] = []
+const loginPage = defineComponent({
+  setup() {
+    if (isUsableSite(readSite())) void $request(CONFIG).then((res) => loginAnswers.push(res.code))
+    return () => h('div')
+  },
+})
 const EXPIRED = '登陆失效，请重新登陆'
 const BUSY = '系统繁忙,请稍后重试'
 
@@ -24,7 +33,8 @@ let stack: ReturnType<typeof mountStack>
 beforeEach(async () => {
   installUiProbe()
   resetRequestState()
-  stack = mountStack([fakeRoute('/pages/home/tabbar', blank), fakeRoute('/pages/account/login', blank)])
+  loginAnswers = []
+  stack = mountStack([fakeRoute('/pages/home/tabbar', blank), fakeRoute('/pages/account/login', loginPage)], { entryPath: '/pages/home/tabbar' })
   await stack.stack.start()
 })
 
@@ -131,6 +141,16 @@ describe('reloginPending', () => {
     expect(isReloginPending()).toBe(false)
     expect((await $request(CONFIG)).code).toBe(200)
     server.events.removeAllListeners()
+  })
+
+  it('lets the login page\'s own first request out once the old pages are gone', async () => {
+    signIn()
+    $setStorageSync('token', 'stale-token')
+    void $request(VERSION)
+    await settle()
+    await confirmDialog()
+    expect(stack.paths()).toEqual(['/pages/account/login'])
+    expect(loginAnswers).toEqual([200])
   })
 
   it('a request without a stored site relaunches the login page and sends nothing', async () => {

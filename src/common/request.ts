@@ -13,7 +13,7 @@ const EXPIRED_KEYS = ['token', 'muserId', 'hasTradePassword'] as const
 
 let reloginPending = false
 
-/** True from a 401 answer until the login page has been relaunched; no request goes out meanwhile. */
+/** True from a 401 answer until the relaunch of the login page; no request goes out meanwhile. */
 export function isReloginPending(): boolean {
   return reloginPending
 }
@@ -29,9 +29,11 @@ function never<T>(): Promise<T> {
 }
 
 function relaunchLogin(): void {
-  void $reLaunchTo(LOGIN_ROUTE).finally(() => {
+  const release = () => {
     reloginPending = false
-  })
+  }
+  // Released once the old pages are gone, so the login page's own first requests (its agreement) go out.
+  void $reLaunchTo(LOGIN_ROUTE, { onClosed: release }).finally(release)
 }
 
 function answerCode(body: unknown): number | undefined {

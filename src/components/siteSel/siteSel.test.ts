@@ -38,6 +38,14 @@ describe('site picker', () => {
     expect(events).toEqual([])
   })
 
+  it('treats a stored record without an http(s) base address as no site', async () => {
+    localStorage.setItem('siteSel', JSON.stringify({ ...demoSite('gd'), appUrl: 'file:///etc' }))
+    const { wrapper, events } = mountPicker()
+    await settle()
+    expect(wrapper.text()).toContain('请选择区域站点')
+    expect(events).toEqual([])
+  })
+
   it('reports the stored site at once, before the list arrives', () => {
     const stored = chooseSite('hk')
     const { wrapper, events } = mountPicker()

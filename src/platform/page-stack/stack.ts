@@ -132,11 +132,12 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
     for (let i = 0; i < count; i++) pages.pop()?.emit('unload')
   }
 
-  async function replaceAll(record: PageRecord, historyDepth: number): Promise<boolean> {
+  async function replaceAll(record: PageRecord, historyDepth: number, onClosed?: () => void): Promise<boolean> {
     drop(pages.length)
     await nextTick()
     // Back to the bottom page's history entry, so the browser's back cannot return to dropped pages.
     await stepHistory(-historyDepth)
+    onClosed?.()
     return open(record, 'replace')
   }
 
@@ -187,11 +188,11 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
         return open(record, 'replace')
       }),
 
-    reLaunch: (url) =>
+    reLaunch: (url, options) =>
       enqueue(async () => {
         const record = await prepare(url)
         if (!record) return false
-        return replaceAll(record, Math.max(0, pages.length - 1))
+        return replaceAll(record, Math.max(0, pages.length - 1), options?.onClosed)
       }),
 
     navigateBack: (delta = 1) =>

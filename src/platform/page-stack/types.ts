@@ -52,7 +52,8 @@ export interface PageStack {
   /** Each resolves true once the new page is mounted and shown, false when the path opens nothing. */
   navigateTo(url: string): Promise<boolean>
   redirectTo(url: string): Promise<boolean>
-  reLaunch(url: string): Promise<boolean>
+  /** `onClosed` runs once every old page is gone, just before the new one is created. */
+  reLaunch(url: string, options?: { onClosed?: () => void }): Promise<boolean>
   /** Pops `delta` pages (at least the bottom one stays; from an isQuit page it leaves the app). */
   navigateBack(delta?: number): Promise<void>
   /** Open the page named by the current address, or the entry page. */
