@@ -48,6 +48,9 @@ describe('tab host', () => {
     await openHost()
     expect(life).toEqual(['home:create'])
     expect(selected()).toEqual(['首页'])
+    // Theme accessors from the global mixin colour the items.
+    const label = (name: string) => document.querySelector<HTMLElement>(`${host} [data-tab="${name}"] .tabbar__label`)!.style.color
+    expect([label('home'), label('mine')]).toEqual(['rgb(33, 98, 79)', 'rgb(118, 140, 169)'])
   })
 
   it('opens the body named in the query', async () => {
