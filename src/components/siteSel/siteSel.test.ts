@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { readSite } from '@/common/storage'
@@ -21,7 +21,7 @@ function mountPicker(props: Record<string, unknown> = {}) {
 
 async function pick(wrapper: ReturnType<typeof mountPicker>['wrapper'], index: number) {
   await wrapper.find('[data-test="site-sel"]').trigger('click')
-  await settle()
+  await vi.waitFor(() => expect(wrapper.findComponent({ name: 'van-picker' }).exists()).toBe(true))
   const picker = wrapper.findComponent({ name: 'van-picker' })
   picker.vm.$emit('confirm', { selectedIndexes: [index], selectedValues: [index], selectedOptions: [] })
   await settle()
