@@ -35,10 +35,6 @@ export function $reLaunchTo(url: string, options?: { onClosed?: () => void }): P
   return getPageStack().reLaunch(url, options)
 }
 
-export function $navBack(delta = 1): Promise<void> {
-  return getPageStack().navigateBack(delta)
-}
-
 /** The route with the record as JSON in `queryString`, or the bare route without a record. */
 export function shopRoute(record: { url: string; data?: unknown }): string {
   if (record.data === undefined) return record.url

@@ -48,7 +48,3 @@ export function readSite(): RegionSite | undefined {
 export function writeSite(site: RegionSite): void {
   storage.set(SITE_KEY, site)
 }
-
-export function removeSite(): void {
-  storage.remove(SITE_KEY)
-}

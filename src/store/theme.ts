@@ -1,4 +1,4 @@
-import { computed, type ComponentOptions } from 'vue'
+import type { ComponentOptions } from 'vue'
 import { system } from '@/platform/system'
 
 /** The colour theme by role. Only the roles below are read by screens. */
@@ -28,13 +28,6 @@ export const themeAccessors = {
 } as const
 
 export type ThemeAccessor = keyof typeof themeAccessors
-
-/** The same accessors for script code. */
-export function useTheme() {
-  return Object.fromEntries(
-    Object.entries(themeAccessors).map(([k, fn]) => [k, computed(fn)]),
-  ) as { [K in ThemeAccessor]: ReturnType<typeof computed<string>> }
-}
 
 /** Carried by every component: the theme accessors for templates and the shared `CustomBar`. */
 export const themeMixin: ComponentOptions = {

@@ -12,9 +12,3 @@ export function mountApp() {
     plugins: [pinia, { install: (app: App) => installMembers(app, pinia) }],
   })
 }
-
-/** The text of the page on top. */
-export function topText(): string {
-  const frames = [...document.querySelectorAll<HTMLElement>('[data-page]')]
-  return frames.at(-1)?.textContent ?? ''
-}

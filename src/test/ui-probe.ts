@@ -68,10 +68,6 @@ export function loadingShown(): boolean {
   return loading !== undefined
 }
 
-export function loadingText(): string | undefined {
-  return loading
-}
-
 /** The waiting dialog's titles in order, "<closed>" where it closed. */
 export function waitingTitles(): string[] {
   return [...waits]
