@@ -15,6 +15,8 @@ export default defineConfig({
       resolvers: [VantResolver()],
       dirs: [],
       dts: 'src/components.d.ts',
+      // Builds see only the pages' controls and tests only theirs: keep every declaration either has met.
+      syncMode: 'append',
     }),
   ],
   resolve: {
