@@ -2,7 +2,7 @@ import type { LocalFile } from '@/platform/files'
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import type { ApiAnswer, HttpMethod, UploadTransportResult, UploadType } from '@/types/api'
-import { $reLaunchTo } from './page'
+import { $reLaunchTo, $showModalNoShowCancel } from './page'
 import { $getStorageSync, $removeStorageSync, isUsableSite, readSite } from './storage'
 
 export const LOGIN_ROUTE = '/pages/account/login'
@@ -51,10 +51,6 @@ function storedToken(): string {
   return token === '' ? '' : String(token)
 }
 
-function showError(content: string): void {
-  void ui.modal({ title: '提示', content, showCancel: false })
-}
-
 /**
  * Sends one request to the selected site. Settles only for code 200 and 500 (500 after its dialog);
  * 401, any other code and a transport failure are handled here and never settle.
@@ -87,13 +83,13 @@ export function $request<T = unknown>(
             resolve(body as ApiAnswer<T>)
             break
           case 500:
-            if (errors) showError(answerMsg(body))
+            if (errors) void $showModalNoShowCancel(answerMsg(body))
             resolve(body as ApiAnswer<T>)
             break
           case 401:
             reloginPending = true
             if (token) {
-              void ui.modal({ title: '提示', content: answerMsg(body) || EXPIRED_TEXT, showCancel: false }).then(() => {
+              void $showModalNoShowCancel(answerMsg(body) || EXPIRED_TEXT).then(() => {
                 EXPIRED_KEYS.forEach((key) => $removeStorageSync(key))
                 relaunchLogin()
               })
@@ -103,7 +99,7 @@ export function $request<T = unknown>(
             break
           default:
             // A code sent as text, a missing code or a body that is not JSON all land here.
-            if (errors) showError(answerMsg(body) || BUSY_TEXT)
+            if (errors) void $showModalNoShowCancel(answerMsg(body) || BUSY_TEXT)
         }
         if (loading) ui.hideLoading()
       },

@@ -1,4 +1,5 @@
 import { $api } from '@/common/api'
+import { $showModal } from '@/common/page'
 import { $get } from '@/common/request'
 import { ui } from '@/platform/ui'
 import { system } from '@/platform/system'
@@ -22,6 +23,6 @@ export async function checkVersion(form: 'silent' | 'onRequest'): Promise<AppVer
     if (form === 'onRequest') ui.toast({ title: '当前已是最新版本', icon: 'none', mask: true, duration: 2000 })
     return undefined
   }
-  if (form === 'onRequest') void ui.modal({ title: '提示', content: res.msg ?? '', showCancel: true })
+  if (form === 'onRequest') $showModal(res.msg ?? '')
   return undefined
 }

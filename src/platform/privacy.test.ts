@@ -2,19 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { app } from './app'
 import { ensurePrivacyConsent, privacyPrompt } from './privacy'
 import { system } from './system'
+import { onPlatform } from '@/test/platform'
 
 const links = { agreement: 'http://127.0.0.1:8787/#/pages/mine/useragreement', privacy: 'http://127.0.0.1:8787/resources/privacy.html' }
-
-function on(platform: string) {
-  const info = { ...system.info(), platform }
-  system.use({
-    info: () => info,
-    appVersion: () => ({ versionCode: 100, versionName: '1.0.0' }),
-    setStatusBarStyle: () => undefined,
-    onVisibility: () => undefined,
-    hideLaunchScreen: () => undefined,
-  })
-}
 
 function answers(...replies: boolean[]) {
   const asked: string[] = []
@@ -34,7 +24,7 @@ describe('privacy prompt before the first start', () => {
     ['refuse, then accept', [false, true], ['first', 'confirm'], true],
     ['refuse twice: the app exits', [false, false], ['first', 'confirm'], false],
   ])('%s', async (_, replies, asked, starts) => {
-    on('android')
+    onPlatform('android')
     const exit = vi.fn()
     app.use({ exit, restart: () => undefined, openUrl: () => undefined })
     const seen = answers(...replies)
@@ -44,7 +34,7 @@ describe('privacy prompt before the first start', () => {
   })
 
   it('is asked once: a later start goes straight on', async () => {
-    on('android')
+    onPlatform('android')
     answers(true)
     await ensurePrivacyConsent(links)
     const seen = answers()
@@ -53,7 +43,7 @@ describe('privacy prompt before the first start', () => {
   })
 
   it('is not asked on the web page', async () => {
-    on('web')
+    onPlatform('web')
     const seen = answers()
     expect(await ensurePrivacyConsent(links)).toBe(true)
     expect(seen).toEqual([])

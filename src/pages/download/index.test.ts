@@ -6,6 +6,7 @@ import { app as appPort } from '@/platform/app'
 import { installer } from '@/platform/installer'
 import { system } from '@/platform/system'
 import { mountApp } from '@/test/app-stack'
+import { onPlatform } from '@/test/platform'
 import { signIn } from '@/test/session'
 import { dialogDetails, installUiProbe, removeUiProbe, settle, toastDetails, waitingTitles } from '@/test/ui-probe'
 
@@ -14,18 +15,6 @@ const page = '[data-page="/pages/download/index"]'
 const installs: string[] = []
 const restart = vi.fn()
 
-// The Android shell is the one thing this machine lacks: only the platform name changes.
-function onPhone(platform: string) {
-  const info = { ...system.info(), platform }
-  const version = system.appVersion()
-  system.use({
-    info: () => info,
-    appVersion: () => version,
-    setStatusBarStyle: () => undefined,
-    onVisibility: () => undefined,
-    hideLaunchScreen: () => undefined,
-  })
-}
 function fakeInstaller({ verifies = true, installs: works = true } = {}) {
   installer.use({
     canInstall: () => true,
@@ -78,7 +67,7 @@ describe('download page', () => {
   })
 
   it('on Android: downloads with progress, verifies, installs, then says so and restarts', async () => {
-    onPhone('android')
+    onPlatform('android')
     fakeInstaller()
     await openDownload()
     await press()
@@ -95,7 +84,7 @@ describe('download page', () => {
     ['a package that fails verification', { verifies: false }, '安装包校验未通过，未安装', ['verify 65536']],
     ['an installation that fails', { installs: false }, '安装失败，请稍后再试', ['verify 65536', 'install']],
   ])('%s: says so, no success toast, no restart', async (_, behaviour, message, steps) => {
-    onPhone('android')
+    onPlatform('android')
     fakeInstaller(behaviour)
     await openDownload()
     await press()
@@ -109,7 +98,7 @@ describe('download page', () => {
     ['no package address', { url: '' }],
     ['a release not newer than the running one', { versionCode: 100 }],
   ])('%s: "暂无可更新版本", nothing downloaded', async (_, release) => {
-    onPhone('android')
+    onPlatform('android')
     fakeInstaller()
     patchState({ appVersion: release })
     await openDownload()
@@ -120,7 +109,7 @@ describe('download page', () => {
   })
 
   it('a download that does not answer 200: "下载程序失败，请稍后再试"', async () => {
-    onPhone('android')
+    onPlatform('android')
     fakeInstaller()
     setFault('/downloads/*', { kind: 'notJson', status: 404 })
     await openDownload()
