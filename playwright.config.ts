@@ -2,7 +2,10 @@ import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/lib/chromium.mjs'
 
 // The stand-in serves the app built into .e2e-dist and both servers on this port (see e2e/README.md).
-const PORT = 8788
+// E2E_PORT, E2E_DIST and MOCK_DIST let several checkouts' runs share one machine.
+const PORT = Number(process.env.E2E_PORT || 8788)
+const APP_DIST = process.env.E2E_DIST || '.e2e-dist'
+const MOCK_DIST = process.env.MOCK_DIST || '.mock-dist'
 const ORIGIN = `http://127.0.0.1:${PORT}`
 
 /** The system Chromium: Playwright's own browsers are never downloaded. */
@@ -23,7 +26,7 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 5_000 },
   reporter: process.env.CI ? 'line' : 'list',
-  outputDir: 'test-results',
+  outputDir: PORT === 8788 ? 'test-results' : `test-results-${PORT}`,
   use: {
     ...devices['Pixel 7'],
     baseURL: `${ORIGIN}/`,
@@ -44,7 +47,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `node .mock-dist/cli.mjs --port ${PORT} --dist .e2e-dist`,
+    command: `node ${MOCK_DIST}/cli.mjs --port ${PORT} --dist ${APP_DIST}`,
     url: `${ORIGIN}/__mock/health`,
     reuseExistingServer: false,
     timeout: 20_000,

@@ -1,9 +1,10 @@
 // Test controls over HTTP, for the browser tests. Served by the stand-in's HTTP server only.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import { patchState, type StatePatch } from './db'
+import type { StatePatch } from './db'
 import { clearFault, setFault, type Fault, type FaultOptions } from './faults'
 import { jsonBody } from './respond'
 import { resetStandIn } from './reset'
+import { patchState } from './state'
 
 export const CONTROL_PREFIX = '/__mock'
 

@@ -190,16 +190,21 @@ export interface StatePatch {
   revokeTokens?: boolean
   uploadLimitBytes?: number
   download?: Partial<DownloadSettings>
+  /** Area patches (see area.ts), by the area's key: `{ wallet: {...} }`. */
+  [area: string]: unknown
 }
 
 const PATCH_KEYS = new Set(['site', 'appVersion', 'siteConfig', 'member', 'revokeTokens', 'uploadLimitBytes', 'download'])
 
 /** Applies a patch; throws with a readable reason for an unknown site, key or member. */
-export function patchState(patch: StatePatch): void {
+export function patchState(patch: StatePatch, areaPatches: Record<string, (site: SiteState, change: unknown) => void> = {}): void {
   for (const key of Object.keys(patch)) {
-    if (!PATCH_KEYS.has(key)) throw new Error(`unknown state key: ${key}`)
+    if (!PATCH_KEYS.has(key) && !areaPatches[key]) throw new Error(`unknown state key: ${key}`)
   }
   const site = requireSite(patch.site ?? 'gd')
+  for (const [key, apply] of Object.entries(areaPatches)) {
+    if (patch[key] !== undefined) apply(site, patch[key])
+  }
   if (patch.appVersion) Object.assign(site.appVersion, patch.appVersion)
   if (patch.siteConfig) Object.assign(site.siteConfig, patch.siteConfig)
   if (patch.member) {

@@ -13,6 +13,7 @@ import {
   type SiteState,
 } from './db'
 import { cachedPng, logoPng, packageBytes, placeholderPng, PRIVACY_HTML } from './assets'
+import { areas } from './areas'
 import { wait } from './faults'
 import { binary, entryRoute, fail, fileRoute, jsonBody, notFound, ok, onOrigin, siteRoute } from './respond'
 
@@ -164,4 +165,9 @@ const fileHandlers: HttpHandler[] = [
   }),
 ]
 
-export const handlers: HttpHandler[] = [...entryHandlers, ...siteHandlers, ...fileHandlers]
+export const handlers: HttpHandler[] = [
+  ...entryHandlers,
+  ...siteHandlers,
+  ...areas.flatMap((area) => area.handlers),
+  ...fileHandlers,
+]

@@ -4,7 +4,6 @@ export { resetStandIn } from './reset'
 export {
   getSite,
   requireSite,
-  patchState,
   revokeTokens,
   signInDirect,
   HOSTILE_HTML,
@@ -13,5 +12,6 @@ export {
   type StatePatch,
   type AppVersionRecord,
 } from './db'
+export { patchState } from './state'
 export { setFault, clearFault, clearFaults, type Fault, type FaultOptions } from './faults'
 export * from './demo'

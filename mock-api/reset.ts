@@ -1,3 +1,4 @@
+import { areas } from './areas'
 import { resetDb } from './db'
 import { clearFaults, releaseWaits } from './faults'
 
@@ -6,4 +7,5 @@ export function resetStandIn(): void {
   releaseWaits()
   clearFaults()
   resetDb()
+  for (const area of areas) area.reset()
 }

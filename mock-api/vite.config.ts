@@ -10,7 +10,7 @@ export default defineConfig({
   logLevel: 'warn',
   build: {
     ssr: true,
-    outDir: '.mock-dist',
+    outDir: process.env.MOCK_OUT_DIR || '.mock-dist',
     emptyOutDir: true,
     target: 'node20',
     minify: false,

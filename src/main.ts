@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { createWebHashHistory } from 'vue-router'
 import App from './App.vue'
 import { privacyLinks } from './common/settings'
-import { ENTRY_PATH, routes } from './pages'
+import { ENTRY_PATH, routes, TAB_HOST_PATH } from './pages'
 import { app as appPort } from './platform/app'
 import { createPageStack, installPageStack } from './platform/page-stack'
 import { ensurePrivacyConsent } from './platform/privacy'
@@ -20,6 +20,7 @@ async function start() {
     history: createWebHashHistory(),
     entryPath: ENTRY_PATH,
     onQuit: () => appPort.exit(),
+    homePath: TAB_HOST_PATH,
   })
   installPageStack(app, stack)
   app.mount('#app')

@@ -4,6 +4,7 @@ import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-
 // A route without a component opens nothing until its screen is built.
 
 export const ENTRY_PATH = '/pages/index/index'
+export const TAB_HOST_PATH = '/pages/home/tabbar'
 
 /** System title bar; `title` undefined means no title set, '' an empty one. */
 const bar = (title?: string, more: Partial<RouteStyle> = {}): RouteStyle => ({ title, navigationStyle: 'default', ...more })
@@ -19,7 +20,7 @@ const route = (path: string, style: RouteStyle, component?: PageComponentLoader)
 
 export const routes: RouteDef[] = [
   route(ENTRY_PATH, custom(undefined, { isQuit: true, noBack: true }), () => import('./pages/index/index.vue')),
-  route('/pages/home/tabbar', custom(), () => import('./pages/home/tabbar.vue')),
+  route(TAB_HOST_PATH, custom(), () => import('./pages/home/tabbar.vue')),
   route('/pages/account/login', custom(), () => import('./pages/account/login.vue')),
   route('/pages/account/register', bar('立即注册')),
   route('/pages/account/email-register', bar()),

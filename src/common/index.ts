@@ -6,6 +6,8 @@ import * as request from './request'
 export * from './page'
 export * from './request'
 export * from './storage'
+export * from './decimal'
+export * from './ids'
 export { $api, apiPath } from './api'
 export { commonUrl, shopSetting } from './settings'
 

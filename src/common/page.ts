@@ -65,6 +65,11 @@ export function $showModal(content: string): void {
   void ui.modal({ title: '提示', content, showCancel: true })
 }
 
+/** Confirm and cancel, reporting the choice. */
+export function askConfirm(content: string, title = '提示'): Promise<boolean> {
+  return ui.modal({ title, content, showCancel: true }).then((r) => r.confirm)
+}
+
 export function $showModalNoShowCancel(content: string): Promise<void> {
   return ui.modal({ title: '提示', content, showCancel: false }).then(() => undefined)
 }

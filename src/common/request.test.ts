@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
-import { setFault, type Fault } from '../../mock-api'
+import { clearFaults, setFault, type Fault } from '../../mock-api'
 import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
 import { imagePicker } from '@/platform/imagePicker'
 import { localFileFromBlob } from '@/platform/files'
@@ -11,7 +11,7 @@ import { confirmDialog, hasSettled, installUiProbe, loadingShown, removeUiProbe,
 import { pickAndUploadImage } from '@/composables/useImageUpload'
 import { $api } from './api'
 import { $getStorageSync, $setStorageSync } from './page'
-import { $request, $uploadFile, isReloginPending, resetRequestState } from './request'
+import { $request, $requestEnd, $uploadFile, failedAnswer, isReloginPending, okAnswer, resetRequestState } from './request'
 import { isUsableSite, readSite } from './storage'
 
 const VERSION = $api.$appVersion // needs a token
@@ -214,5 +214,41 @@ describe('image upload', () => {
     await settle()
     expect(shownDialogs()).toEqual([])
     expect(shownToasts()).toEqual([])
+  })
+})
+
+describe('the form that reports how a request ended', () => {
+  it.each<[string, Fault | 'transport' | 'expired' | 'noSite' | undefined, string, number | undefined]>([
+    ['code 200', undefined, 'answer', 200],
+    ['code 500', { kind: 'fail', msg: '库存不足' }, 'answer', 500],
+    ['another code', { kind: 'code', code: 403 }, 'otherCode', undefined],
+    ['code as text', { kind: 'textCode' }, 'otherCode', undefined],
+    ['no answer', 'transport', 'noAnswer', undefined],
+    ['an expired sign-in', 'expired', 'expired', undefined],
+    ['no usable site', 'noSite', 'expired', undefined],
+  ])('%s', async (_, fault, kind, code) => {
+    if (fault !== 'noSite') signIn()
+    if (fault === 'transport') server.use(mswHttp.get('*/user-api/common/site-config', () => HttpResponse.error()))
+    else if (fault === 'expired') setFault(CONFIG, { kind: 'code', code: 401 })
+    else if (fault && fault !== 'noSite') setFault(CONFIG, fault)
+    // The plain form and this one give the same dialogs and toasts.
+    const end = await $requestEnd(CONFIG)
+    expect(end.kind).toBe(kind)
+    expect(end.kind === 'answer' ? end.answer.code : undefined).toBe(code)
+    expect(okAnswer(end)?.code).toBe(code === 200 ? 200 : undefined)
+    expect(failedAnswer(end)?.code).toBe(code === 500 ? 500 : undefined)
+    expect(loadingShown()).toBe(false)
+    // The login page asks for the agreement again: let it through.
+    clearFaults()
+  })
+
+  it('while a relogin is under way it reports the expiry at once and sends nothing', async () => {
+    signIn()
+    setFault(CONFIG, { kind: 'code', code: 401 })
+    void $requestEnd(CONFIG)
+    await settle()
+    expect(isReloginPending()).toBe(true)
+    setFault(CONFIG, { kind: 'hang' })
+    expect((await $requestEnd(CONFIG)).kind).toBe('expired')
   })
 })

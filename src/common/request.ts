@@ -52,6 +52,74 @@ function storedToken(): string {
 }
 
 /**
+ * How a request ended. `answer` carries code 200 and 500 (after the 500's dialog); the other ends have
+ * had their dialog or toast already and add nothing of their own.
+ */
+export type RequestEnd<T = unknown> =
+  | { kind: 'answer'; answer: ApiAnswer<T> }
+  /** Answered with another code (or a body without a numeric code). */
+  | { kind: 'otherCode' }
+  /** 401, no usable site, or a sign-in expiry already under way: the login page is on its way. */
+  | { kind: 'expired' }
+  /** Transport failure or time-out: whether the server acted is unknown. */
+  | { kind: 'noAnswer' }
+
+/** The request layer itself: every outcome reported, after the same dialogs and toasts. */
+function send<T>(
+  url: string,
+  method: HttpMethod,
+  data: Record<string, unknown>,
+  showLoading: boolean,
+  showErrorModal: boolean,
+): Promise<RequestEnd<T>> {
+  const site = readSite()
+  if (!isUsableSite(site)) {
+    relaunchLogin()
+    return Promise.resolve({ kind: 'expired' })
+  }
+  if (reloginPending) return Promise.resolve({ kind: 'expired' })
+
+  const token = storedToken()
+  const loading = showLoading !== false
+  const errors = showErrorModal !== false
+  if (loading) ui.showLoading({ title: '加载中', mask: true })
+
+  return http.request({ url: site.appUrl + url, method, data, header: { token } }).then(
+    (res): RequestEnd<T> => {
+      if (loading) ui.hideLoading()
+      const body = res.data
+      switch (answerCode(body)) {
+        case 200:
+          return { kind: 'answer', answer: body as ApiAnswer<T> }
+        case 500:
+          if (errors) void $showModalNoShowCancel(answerMsg(body))
+          return { kind: 'answer', answer: body as ApiAnswer<T> }
+        case 401:
+          reloginPending = true
+          if (token) {
+            void $showModalNoShowCancel(answerMsg(body) || EXPIRED_TEXT).then(() => {
+              EXPIRED_KEYS.forEach((key) => $removeStorageSync(key))
+              relaunchLogin()
+            })
+          } else {
+            relaunchLogin()
+          }
+          return { kind: 'expired' }
+        default:
+          // A code sent as text, a missing code or a body that is not JSON all land here.
+          if (errors) void $showModalNoShowCancel(answerMsg(body) || BUSY_TEXT)
+          return { kind: 'otherCode' }
+      }
+    },
+    (): RequestEnd<T> => {
+      if (loading) ui.hideLoading()
+      if (errors) ui.toast({ title: BUSY_TEXT, icon: 'none', mask: false, duration: 3000 })
+      return { kind: 'noAnswer' }
+    },
+  )
+}
+
+/**
  * Sends one request to the selected site. Settles only for code 200 and 500 (500 after its dialog);
  * 401, any other code and a transport failure are handled here and never settle.
  */
@@ -62,53 +130,41 @@ export function $request<T = unknown>(
   showLoading = true,
   showErrorModal = true,
 ): Promise<ApiAnswer<T>> {
-  const site = readSite()
-  if (!isUsableSite(site)) {
-    relaunchLogin()
-    return never()
-  }
-  if (reloginPending) return never()
+  return send<T>(url, method, data, showLoading, showErrorModal).then((end) =>
+    end.kind === 'answer' ? end.answer : never<ApiAnswer<T>>(),
+  )
+}
 
-  const token = storedToken()
-  const loading = showLoading !== false
-  const errors = showErrorModal !== false
-  if (loading) ui.showLoading({ title: '加载中', mask: true })
+/**
+ * The same request as `$request`, but it always settles with how it ended. Locks and list guards
+ * release through this form, so a failed or dropped request never leaves them shut.
+ */
+export function $requestEnd<T = unknown>(
+  url: string,
+  method: HttpMethod = 'GET',
+  data: Record<string, unknown> = {},
+  showLoading = true,
+  showErrorModal = true,
+): Promise<RequestEnd<T>> {
+  return send<T>(url, method, data, showLoading, showErrorModal)
+}
 
-  return new Promise<ApiAnswer<T>>((resolve) => {
-    http.request({ url: site.appUrl + url, method, data, header: { token } }).then(
-      (res) => {
-        const body = res.data
-        switch (answerCode(body)) {
-          case 200:
-            resolve(body as ApiAnswer<T>)
-            break
-          case 500:
-            if (errors) void $showModalNoShowCancel(answerMsg(body))
-            resolve(body as ApiAnswer<T>)
-            break
-          case 401:
-            reloginPending = true
-            if (token) {
-              void $showModalNoShowCancel(answerMsg(body) || EXPIRED_TEXT).then(() => {
-                EXPIRED_KEYS.forEach((key) => $removeStorageSync(key))
-                relaunchLogin()
-              })
-            } else {
-              relaunchLogin()
-            }
-            break
-          default:
-            // A code sent as text, a missing code or a body that is not JSON all land here.
-            if (errors) void $showModalNoShowCancel(answerMsg(body) || BUSY_TEXT)
-        }
-        if (loading) ui.hideLoading()
-      },
-      () => {
-        if (loading) ui.hideLoading()
-        if (errors) ui.toast({ title: BUSY_TEXT, icon: 'none', mask: false, duration: 3000 })
-      },
-    )
-  })
+export const $getEnd = <T = unknown>(url: string, data?: Record<string, unknown>) => $requestEnd<T>(url, 'GET', data)
+export const $postEnd = <T = unknown>(url: string, data?: Record<string, unknown>) => $requestEnd<T>(url, 'POST', data)
+export const $putEnd = <T = unknown>(url: string, data?: Record<string, unknown>) => $requestEnd<T>(url, 'PUT', data)
+
+export function $apiGetEnd<T = unknown>({ url, data, showLoading, showErrorModal }: ApiGetOptions): Promise<RequestEnd<T>> {
+  return $requestEnd<T>(url, 'GET', data, showLoading, showErrorModal)
+}
+
+/** The answer of a code-200 end, else undefined. */
+export function okAnswer<T>(end: RequestEnd<T>): ApiAnswer<T> | undefined {
+  return end.kind === 'answer' && end.answer.code === 200 ? end.answer : undefined
+}
+
+/** The answer of a code-500 end (its dialog already shown), else undefined. */
+export function failedAnswer<T>(end: RequestEnd<T>): ApiAnswer<T> | undefined {
+  return end.kind === 'answer' && end.answer.code !== 200 ? end.answer : undefined
 }
 
 export function $get<T = unknown>(url: string, data?: Record<string, unknown>): Promise<ApiAnswer<T>> {

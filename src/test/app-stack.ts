@@ -1,5 +1,5 @@
 // The real route table in a memory history, for screen tests that walk between real pages.
-import { routes } from '@/pages'
+import { routes, TAB_HOST_PATH } from '@/pages'
 import { mountStack } from '@/platform/page-stack/test-kit'
 import { installMembers } from '@/startup/members'
 import { createPinia, setActivePinia } from 'pinia'
@@ -9,6 +9,7 @@ export function mountApp() {
   const pinia = createPinia()
   setActivePinia(pinia)
   return mountStack(routes, {
+    homePath: TAB_HOST_PATH,
     plugins: [pinia, { install: (app: App) => installMembers(app, pinia) }],
   })
 }

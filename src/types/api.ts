@@ -100,3 +100,105 @@ export interface ShopGoods {
   rewardList?: GoodsReward[] | null
   [field: string]: unknown
 }
+
+/** The latest notice of the home tab; `content` is HTML. */
+export interface Notice {
+  noticeId: number | string
+  title: string
+  content: string
+  [field: string]: unknown
+}
+
+/** A category of the mall's strip; `categoryId` -1 is the strip's own "全部". */
+export interface ShopCategory {
+  categoryId: number | string
+  categoryName: string
+}
+
+/** A reward credited on purchase, as the goods detail lists it. */
+export interface RewardItem {
+  rewardAmount: number | string
+  coinName: string
+}
+
+/** The goods' merchant as pick-up place. */
+export interface PickupShop {
+  name: string
+  contact: string
+  region: string
+  detailedAddress: string
+  [field: string]: unknown
+}
+
+/** A goods record as the goods detail reads it. */
+export interface ShopGoodsDetail extends ShopGoods {
+  remainingNum?: number | string | null
+  goodsIntroduce?: string | null
+  rewardItems?: RewardItem[] | null
+  merchantUserRespVO?: PickupShop | null
+}
+
+/** A delivery address; `region` is three names joined by ",". */
+export interface UserReceiver {
+  id: number | string | null
+  name: string | null
+  mobile: string | null
+  region: string | null
+  address: string | null
+  isDefault: number | string | boolean | null
+  [field: string]: unknown
+}
+
+/** The member's summary. */
+export interface AccountInfo {
+  userName?: string
+  isMerchant?: unknown
+  merchantId?: number | string | null
+  hasUserCard?: unknown
+  isSubAccount?: unknown
+  levelName?: string
+  userId?: number | string
+  [field: string]: unknown
+}
+
+/** One coin of the wallet; amounts are shown as sent. */
+export interface CoinAsset {
+  coinId: number | string
+  coinIcon: string
+  coinFullName: string
+  asset: number | string
+  normalBalance: number | string
+  [field: string]: unknown
+}
+
+export interface AssetSummary {
+  approximateCoin?: string
+  assets: CoinAsset[]
+}
+
+/** The balance of one coin. */
+export interface WalletBalance {
+  totalBalance: number | string
+  normalBalance: number | string
+  frozenBalance: number | string
+  appointmentNormalBalance?: number | string
+  appointmentDeductionCoinName?: string
+  appointmentServiceChargeValue?: number | string
+  [field: string]: unknown
+}
+
+/** One row of the asset flow and income ledgers; `changetype` 1 up, 2 down, 3 frozen. */
+export interface FlowRecord {
+  tradeTypeName: string
+  changetype: number | string
+  quantity: number | string
+  createTime: string
+  [field: string]: unknown
+}
+
+/** A coin of the income ledger's strip. */
+export interface LedgerCoin {
+  coinId: number | string
+  showSymbol: string
+  [field: string]: unknown
+}

@@ -10,6 +10,8 @@ export interface PageStackOptions {
   entryPath: string
   /** Going back from an isQuit page leaves the app. */
   onQuit?: () => void
+  /** Where a back control goes from a page with no page below (reached by a link or a reload). */
+  homePath?: string
 }
 
 /** How long a history step we asked for may take to report back before we stop waiting. */
@@ -45,7 +47,9 @@ export function decodeQuery(search: string): PageQuery {
 }
 
 export function createPageStack(routes: readonly RouteDef[], options: PageStackOptions): PageStack {
-  const { history, entryPath, onQuit } = options
+  const { history, entryPath, onQuit, homePath } = options
+  // Pages whose back control was used: a second tap before they are gone does nothing.
+  const leaving = new WeakSet<PageEntry>()
   const matcher = createRouterMatcher(
     routes.map((def) => ({ path: def.path, component: Blank, meta: { def } })),
     { strict: true, sensitive: true },
@@ -209,6 +213,21 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
         await stepHistory(-count)
         top()!.show()
       }),
+
+    canGoBackFrom(entry) {
+      if (entry.route.style.noBack || entry.route.style.isQuit) return false
+      const index = pages.indexOf(entry as PageRecord)
+      return index > 0 || (index === 0 && !!homePath && entry.path !== homePath)
+    },
+
+    backFrom(entry) {
+      if (leaving.has(entry) || top() !== entry || !stack.canGoBackFrom(entry)) return Promise.resolve()
+      leaving.add(entry)
+      if (pages.length > 1) return stack.navigateBack()
+      return stack.reLaunch(homePath!).then((opened) => {
+        if (!opened) leaving.delete(entry)
+      })
+    },
 
     start: () =>
       enqueue(async () => {

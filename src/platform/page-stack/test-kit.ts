@@ -32,13 +32,14 @@ export function loggingPage(name: string, log: string[]) {
 
 export function mountStack(
   routes: RouteDef[],
-  options: { history?: RouterHistory; entryPath?: string; onQuit?: () => void; plugins?: Plugin[] } = {},
+  options: { history?: RouterHistory; entryPath?: string; onQuit?: () => void; homePath?: string; plugins?: Plugin[] } = {},
 ) {
   const history = options.history ?? createMemoryHistory()
   const stack = createPageStack(routes, {
     history,
     entryPath: options.entryPath ?? routes[0].path,
     onQuit: options.onQuit,
+    homePath: options.homePath,
   })
   const wrapper = mount(PageOutlet, {
     attachTo: document.body,

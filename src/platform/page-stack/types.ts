@@ -56,6 +56,13 @@ export interface PageStack {
   reLaunch(url: string, options?: { onClosed?: () => void }): Promise<boolean>
   /** Pops `delta` pages (at least the bottom one stays; from an isQuit page it leaves the app). */
   navigateBack(delta?: number): Promise<void>
+  /** Whether the page's back control has somewhere to go (the page below, or the home page). */
+  canGoBackFrom(entry: PageEntry): boolean
+  /**
+   * A back control's tap on `entry`: pops it when it is the top page (once, however fast the taps),
+   * or relaunches the home page when nothing lies below it.
+   */
+  backFrom(entry: PageEntry): Promise<void>
   /** Open the page named by the current address, or the entry page. */
   start(): Promise<void>
 }

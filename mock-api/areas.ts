@@ -1,0 +1,8 @@
+// Every area of the per-site server, in the order their handlers are tried.
+import type { Area } from './area'
+import { contentArea } from './content'
+import { receiversArea } from './receivers'
+import { shopArea } from './shop'
+import { walletArea } from './wallet'
+
+export const areas: readonly Area[] = [contentArea, shopArea, receiversArea, walletArea]

@@ -1,0 +1,60 @@
+import { getCurrentInstance, inject, onUnmounted } from 'vue'
+import { PAGE_RECORD_KEY } from '@/platform/page-stack/context-key'
+import { usePageStack } from '@/platform/page-stack'
+
+export interface PageTimers {
+  timeout(cb: () => void, ms: number): number
+  interval(cb: () => void, ms: number): number
+  clear(id: number): void
+  clearAll(): void
+  /** After `ms`, goes back one page, but only while this page is still the top one. */
+  backAfter(ms: number): void
+}
+
+/**
+ * Timers that belong to the page (or tab body) that set them: cleared when the page unloads or the
+ * component unmounts, whichever comes first. Call in a component's setup.
+ */
+export function usePageTimers(): PageTimers {
+  const record = inject(PAGE_RECORD_KEY, undefined)
+  const stack = usePageStack()
+  const live = new Map<number, 'timeout' | 'interval'>()
+
+  const clear = (id: number) => {
+    const kind = live.get(id)
+    if (kind === 'timeout') clearTimeout(id)
+    else if (kind === 'interval') clearInterval(id)
+    live.delete(id)
+  }
+  const clearAll = () => [...live.keys()].forEach(clear)
+
+  if (record) {
+    const off = record.on('unload', clearAll)
+    if (getCurrentInstance()) onUnmounted(off)
+  }
+  if (getCurrentInstance()) onUnmounted(clearAll)
+
+  const timers: PageTimers = {
+    timeout(cb, ms) {
+      const id = setTimeout(() => {
+        live.delete(id)
+        cb()
+      }, ms) as unknown as number
+      live.set(id, 'timeout')
+      return id
+    },
+    interval(cb, ms) {
+      const id = setInterval(cb, ms) as unknown as number
+      live.set(id, 'interval')
+      return id
+    },
+    clear,
+    clearAll,
+    backAfter(ms) {
+      timers.timeout(() => {
+        if (!record || stack.top() === record) void stack.navigateBack()
+      }, ms)
+    },
+  }
+  return timers
+}
