@@ -6,7 +6,7 @@ import { gzipSync } from 'node:zlib'
 import { ensureDeps } from './lib/ensure-deps.mjs'
 
 const OUT = '.bench-dist'
-const BUDGET = { firstJs: 75, firstCss: 25, page: 30 }
+const BUDGET = { firstJs: 75, firstCss: 25, tabHostJs: 100, page: 30 }
 
 ensureDeps()
 rmSync(OUT, { recursive: true, force: true })
@@ -52,6 +52,31 @@ console.log('\nFirst route (entry → login)')
 console.log(`  JavaScript  ${kb(firstJs).padStart(9)}  budget ${BUDGET.firstJs} KB  ${mark(firstJs, BUDGET.firstJs)}`)
 console.log(`  CSS         ${kb(firstCss).padStart(9)}  budget ${BUDGET.firstCss} KB  ${mark(firstCss, BUDGET.firstCss)}`)
 
+// After sign-in: the first route, the tab host with its home body, and the sanitiser the notice popup loads.
+const tabHostKeys = new Set(firstKeys)
+for (const page of ['src/pages/home/tabbar.vue', 'src/pages/home/home.vue']) {
+  if (manifest[page]) closure(page, tabHostKeys)
+}
+for (const key of Object.keys(manifest).filter((k) => /dompurify|RichText\/sanitize/.test(k))) closure(key, tabHostKeys)
+const tabHost = files(tabHostKeys)
+const tabHostJs = sum(tabHost.js)
+console.log('\nTab host with the home body, after sign-in (first route included)')
+console.log(`  JavaScript  ${kb(tabHostJs).padStart(9)}  budget ${BUDGET.tabHostJs} KB  ${mark(tabHostJs, BUDGET.tabHostJs)}`)
+console.log(`  CSS         ${kb(sum(tabHost.css)).padStart(9)}`)
+
+// Heavy libraries load only where they are used: never with the entry or a page chunk, only when first opened.
+// Told apart by what their code holds, since a static import is bundled into the page's own file.
+const LAZY = { qrcode: /Kanji/, 'region data': /110101/ }
+let eager = false
+const staticKeys = Object.keys(manifest).filter((k) => k.startsWith('src/pages/') || manifest[k].isEntry)
+for (const [name, pattern] of Object.entries(LAZY)) {
+  const carriers = staticKeys.filter((k) =>
+    files([...closure(k)]).js.some((f) => pattern.test(readFileSync(join(OUT, f), 'utf8'))),
+  )
+  if (carriers.length) eager = true
+  console.log(`  ${name.padEnd(12)} ${carriers.length ? `loaded with ${carriers.join(', ')}  OVER BUDGET` : 'loaded only when first opened  ok'}`)
+}
+
 console.log('\nPage chunks (own JS + CSS not already loaded by the entry)')
 let over = false
 for (const key of Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue')).sort()) {
@@ -61,6 +86,6 @@ for (const key of Object.keys(manifest).filter((k) => k.startsWith('src/pages/')
   if (size > BUDGET.page) over = true
   console.log(`  ${key.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page)}`)
 }
-const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss
+const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss || tabHostJs > BUDGET.tabHostJs || eager
 console.log(firstOver || over ? '\nSome sizes are over budget.' : '\nAll sizes within budget.')
 rmSync(OUT, { recursive: true, force: true })
