@@ -4,6 +4,7 @@ interface ImportMetaEnv {
   readonly VITE_COMMON_URL?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_API_HOST?: string
+  readonly VITE_WEB_GOODS_BASE?: string
 }
 
 interface ImportMeta {

@@ -12,6 +12,27 @@ export const commonUrl: string = ensureSlash(import.meta.env.VITE_COMMON_URL || 
 /** The product's web host: the logo, the privacy page and the web build's pages. */
 export const webHost: string = (import.meta.env.VITE_WEB_HOST || new URL(commonUrl).origin).replace(/\/$/, '')
 
+/**
+ * A goods' page in the mall's web build, as its share QR carries it; '' when no usable base is set.
+ * The base is VITE_WEB_GOODS_BASE, else webHost: https only, plain http just for a local stand-in build.
+ */
+export function webGoodsLink(
+  goodsId: string | number | null | undefined,
+  setting: string | undefined = import.meta.env.VITE_WEB_GOODS_BASE,
+  fallback: string = webHost,
+): string {
+  if (goodsId === null || goodsId === undefined || String(goodsId).trim() === '') return ''
+  let base: URL
+  try {
+    base = new URL((setting || fallback).trim())
+  } catch {
+    return ''
+  }
+  const local = base.protocol === 'http:' && (base.hostname === '127.0.0.1' || base.hostname === 'localhost')
+  if ((base.protocol !== 'https:' && !local) || base.username || base.password || base.search || base.hash) return ''
+  return `${(base.origin + base.pathname).replace(/\/+$/, '')}/#/pages/shop/goods?goodsId=${encodeURIComponent(String(goodsId).trim())}`
+}
+
 /** Base address of a development API server; nothing reads it at run time. */
 export const $apiHost: string = import.meta.env.VITE_API_HOST || ''
 
