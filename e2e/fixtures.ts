@@ -91,3 +91,26 @@ export const test = base.extend<{ standIn: StandIn }>({
 })
 
 export { expect }
+
+/** The live page of the stack shown for a route. */
+export const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
+
+/**
+ * Routes the app was asked to open: the address when that screen is built, else the page stack's note
+ * that the route opens nothing (it logs the bare path). `count` tells how many times each was asked.
+ */
+export function watchOpenings(page: Page) {
+  const refused: string[] = []
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning') refused.push(msg.text())
+  })
+  return {
+    async opened(path: string) {
+      await expect
+        .poll(() => refused.includes(path) || page.url().includes(`#${path}`), { message: `opening ${path}` })
+        .toBe(true)
+    },
+    /** Refused openings of a route whose screen is not built. */
+    count: (path: string) => refused.filter((p) => p === path).length,
+  }
+}
