@@ -3,6 +3,8 @@ import { expect, test } from './fixtures'
 
 const LIST = '/pages/address/addressList'
 const EDITOR = '/pages/address/editeAddress'
+const GOODS = '/pages/shop/goods'
+const goods = (page: Page) => page.locator(`[data-page="${GOODS}"]`)
 const list = (page: Page) => page.locator(`[data-page="${LIST}"]`)
 const editor = (page: Page) => page.locator(`[data-page="${EDITOR}"]`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
@@ -25,9 +27,15 @@ const selection = (page: Page) => picker(page).locator('.van-picker-column__item
 const row = (page: Page, text: string): Locator => list(page).locator('[data-test="address-row"]').filter({ hasText: text })
 
 test.describe('delivery addresses', () => {
-  test('a member without addresses adds one through the checks and the region picker', async ({ page, standIn }) => {
+  test('buying without an address: the goods page sends the member to add one, then back to the goods', async ({ page, standIn }) => {
     await standIn.signIn(page, 'gd', '13800000002')
-    await page.goto(`/#${LIST}`)
+    await page.goto(`/#${GOODS}?goodsId=1001`)
+    await goods(page).getByRole('button', { name: '立即购买' }).click()
+    await expect(goods(page).locator('[data-test="sku"]')).toContainText('数量')
+    await goods(page).locator('[data-test="sku"]').getByRole('button', { name: '确认' }).click()
+    const ask = page.locator('.van-dialog:visible')
+    await expect(ask).toContainText('您还未设置收货地址，是否前往设置？')
+    await ask.getByRole('button', { name: '确定' }).click()
     await expect(list(page)).toBeVisible()
     await expect(list(page).locator('[data-test="address-row"]')).toHaveCount(0)
     await list(page).getByText('添加地址', { exact: true }).click()
@@ -64,6 +72,10 @@ test.describe('delivery addresses', () => {
     await expect(added).toHaveCount(1)
     await expect(added.locator('[data-test="region"]')).toHaveText('广东省 深圳市 南山区')
     await expect(added.locator('[data-test="default-tag"]')).toHaveText('默认')
+
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await expect(goods(page)).toBeVisible()
+    await expect.poll(() => pagesHeld(page)).toEqual([GOODS])
   })
 
   test('editing the two-part address: the picker opens at the nearest place, cancel keeps it, confirm changes it', async ({ page, standIn }) => {
