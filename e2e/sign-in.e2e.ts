@@ -104,7 +104,8 @@ test.describe('sign-in', () => {
 test.describe('app update', () => {
   test('a newer release is offered; "立即升级" opens the download page, which on the web only informs', async ({ page, standIn }) => {
     await standIn.signIn(page)
-    await standIn.patchState({ appVersion: { versionCode: 101, versionName: '1.0.1' } })
+    // No notice of the home tab over the update popup.
+    await standIn.patchState({ appVersion: { versionCode: 101, versionName: '1.0.1' }, content: { notice: null } })
     await page.goto('/')
     const popup = page.locator('[data-test="update-popup"]')
     await expect(popup).toBeVisible()

@@ -38,6 +38,21 @@ describe('sanitizeHtml', () => {
     }
   })
 
+  it.each([
+    ['<p style="position:fixed;top:0;left:0;z-index:99999"><a href="https://example.invalid/">领取优惠</a></p>'],
+    ['<div style="POSITION: FIXED; inset: 0; Z-INDEX: 2147483647; color: red"><a href="/x">x</a></div>'],
+    ['<a style="position:absolute;top:-300px;transform:translateY(-100vh);margin-top:-500px" href="/x">x</a>'],
+  ])('keeps %s inside its box', (hostile) => {
+    const out = parse(hostile)
+    const styled = [...out.querySelectorAll<HTMLElement>('[style]')]
+    for (const el of styled) {
+      expect(el.getAttribute('style')).not.toMatch(/position|z-index|inset|top|transform|margin-top/i)
+    }
+    // The link itself stays, in the flow of the text.
+    expect(out.querySelector('a')).not.toBeNull()
+    if (/color: red/.test(hostile)) expect(out.querySelector('div')?.style.color).toBe('red')
+  })
+
   it('keeps ordinary markup and opens web links in a new window', () => {
     const out = parse(
       '<h2>标题</h2><p style="text-align:center">正文<b>加粗</b></p>' +

@@ -1,10 +1,27 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify'
 
 // Server HTML (notices, goods details, agreements) is shown only after this pass: no script,
-// no event handler, no javascript: address, no frames, no forms or page-wide styles.
+// no event handler, no javascript: address, no frames, no forms or page-wide styles, and no inline
+// style that takes an element out of the text's own box.
 const HTTP = /^(?:https?:)?\/\//i
 // Absolute http(s), mail and phone links, or relative addresses (no scheme before the first / ? #).
 const SAFE_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
+// Inline styles that would let markup leave its box: lay itself over the page, stack above it or
+// shift out of place. Everything else of an inline style stays.
+const ESCAPING_STYLES = ['position', 'z-index', 'inset', 'top', 'right', 'bottom', 'left', 'transform', 'translate', 'rotate', 'scale']
+const MARGINS = ['margin-top', 'margin-right', 'margin-bottom', 'margin-left']
+
+function keepInBox(node: Element): void {
+  const style = (node as HTMLElement).style
+  if (!style || !node.hasAttribute('style')) return
+  // The engine's own parse, so escapes and comments in property names cannot hide them.
+  for (const name of ESCAPING_STYLES) style.removeProperty(name)
+  for (const name of MARGINS) if (style.getPropertyValue(name).trim().startsWith('-')) style.removeProperty(name)
+  const rest = style.cssText
+  if (rest) node.setAttribute('style', rest)
+  else node.removeAttribute('style')
+}
 
 let purifier: Purifier | undefined
 
@@ -13,6 +30,7 @@ function instance(): Purifier {
   // An own instance, so the link hook never reaches other users of DOMPurify.
   purifier = DOMPurify()
   purifier.addHook('afterSanitizeAttributes', (node) => {
+    keepInBox(node)
     if (node.tagName === 'A' && HTTP.test(node.getAttribute('href') ?? '')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')

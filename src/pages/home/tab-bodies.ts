@@ -1,11 +1,13 @@
-import type { Component } from 'vue'
+import { defineAsyncComponent, type Component } from 'vue'
 
 export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' | 'merchant-list'
 
 export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
 
 /** The bodies the tab host can show; a body not built yet shows nothing. */
-export const tabBodies: Partial<Record<TabName, Component>> = {}
+export const tabBodies: Partial<Record<TabName, Component>> = {
+  home: defineAsyncComponent(() => import('./home.vue')),
+}
 
 export interface TabBarItem {
   name: TabName
