@@ -127,4 +127,13 @@ test.describe('delivery addresses', () => {
     await expect(editor(page)).toBeVisible()
     await expect(page).toHaveURL(new RegExp(`#${EDITOR}$`))
   })
+
+  test('a page reached first (a reload) goes back to the tab host from its title bar', async ({ page, standIn }) => {
+    await standIn.signIn(page, 'gd', '13800000001')
+    await page.goto(`/#${LIST}`)
+    await expect(list(page)).toBeVisible()
+    await list(page).getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('[data-page="/pages/home/tabbar"]')).toBeVisible()
+    await expect.poll(() => pagesHeld(page)).toEqual(['/pages/home/tabbar'])
+  })
 })

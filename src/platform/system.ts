@@ -44,17 +44,29 @@ function safeAreaTop(): number {
 // The running build's own version; the update check compares against it.
 const RUNNING_VERSION: AppVersion = { versionCode: 100, versionName: '1.0.0' }
 
+// Reading the window's size forces a layout, and every component asks (the theme mixin): read once per
+// window size.
+let snapshot: SystemInfo | undefined
+let listening = false
+
 const webSystem: SystemPort = {
   info() {
-    const statusBarHeight = safeAreaTop()
-    return {
-      statusBarHeight,
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
-      windowTop: statusBarHeight + TITLE_ROW_PX,
-      // The web page has no native shell, so it is never "android" even in an Android browser.
-      platform: 'web',
+    if (!listening) {
+      listening = true
+      window.addEventListener('resize', () => (snapshot = undefined))
     }
+    if (!snapshot) {
+      const statusBarHeight = safeAreaTop()
+      snapshot = {
+        statusBarHeight,
+        windowWidth: window.innerWidth,
+        windowHeight: window.innerHeight,
+        windowTop: statusBarHeight + TITLE_ROW_PX,
+        // The web page has no native shell, so it is never "android" even in an Android browser.
+        platform: 'web',
+      }
+    }
+    return { ...snapshot }
   },
   appVersion() {
     return { ...RUNNING_VERSION }
