@@ -16,6 +16,7 @@ describe('content and shop areas', () => {
     '/shop/category/menu/list',
     '/shop/category/list',
     '/shop/goods/page?pageNum=1&pageSize=10',
+    '/shop/goods/vip/list',
   ])('%s needs a sign-in', async (path) => {
     expect((await get('gd', path, null)).code).toBe(401)
     expect((await get('gd', path, 'not-a-token')).code).toBe(401)
@@ -47,6 +48,23 @@ describe('content and shop areas', () => {
     expect([data.list.length, data.total]).toEqual([rows, total])
     // List items only: the detail's fields stay with the detail.
     if (data.list.length) expect(data.list[0]).not.toHaveProperty('goodsIntroduce')
+  })
+
+  it('the VIP list: unpaged list items on 广东站, empty on 香港站, set by tests', async () => {
+    const { code, data } = await get('gd', '/shop/goods/vip/list')
+    expect(code).toBe(200)
+    expect(data.map((g: Loose) => [String(g.goodsId), g.buyCoinSymbol])).toEqual([
+      ['1001', '余额'],
+      ['1004', '购物券'],
+      ['1005', '余额'],
+      ['1006', '积分'],
+      ['1007', '余额'],
+    ])
+    expect(data[0].goodsImage).toBe(`${STAND_IN_ORIGIN}/demo/img/goods-1001-400x400.png`)
+    expect(data[0]).not.toHaveProperty('goodsIntroduce')
+    expect((await get('hk', '/shop/goods/vip/list')).data).toEqual([])
+    patchState({ shop: { vipGoods: [{ goodsId: 7, originPrice: 0 }] } })
+    expect((await get('gd', '/shop/goods/vip/list')).data).toMatchObject([{ goodsId: 7, originPrice: 0, buyCoinSymbol: '余额' }])
   })
 
   it('turns away page parameters that are no whole numbers', async () => {

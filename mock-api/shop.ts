@@ -1,4 +1,4 @@
-// Area "shop" of the per-site server: category menus, the category strip and the goods pages.
+// Area "shop" of the per-site server: category menus, the category strip, the goods pages and the VIP list.
 import type { Area } from './area'
 import { perSite } from './area'
 import { fail, ok, onOrigin, siteRoute } from './respond'
@@ -14,13 +14,25 @@ interface ShopState {
   menus: CategoryMenuRecord[]
   categories: SeedCategory[]
   goods: SeedGoods[]
+  vipGoods: SeedGoods[]
 }
+
+/**
+ * The VIP zone's picks: cash goods ("余额") and goods in other coins, a list price below the price
+ * (1005) and none at all (1006, 1007).
+ */
+const VIP_GOODS_IDS = ['1001', '1004', '1005', '1006', '1007']
 
 // 广东站 carries the seeded catalogue; the other site answers empty lists.
 const state = perSite<ShopState>((site) =>
   site.code === 'gd'
-    ? { menus: CATEGORY_MENUS.map((m) => ({ ...m })), categories: CATEGORIES.map((c) => ({ ...c })), goods: [...GOODS] }
-    : { menus: [], categories: [], goods: [] },
+    ? {
+        menus: CATEGORY_MENUS.map((m) => ({ ...m })),
+        categories: CATEGORIES.map((c) => ({ ...c })),
+        goods: [...GOODS],
+        vipGoods: VIP_GOODS_IDS.map((id) => GOODS.find((g) => String(g.goodsId) === id)!),
+      }
+    : { menus: [], categories: [], goods: [], vipGoods: [] },
 )
 
 export interface ShopPatch {
@@ -28,6 +40,8 @@ export interface ShopPatch {
   categories?: SeedCategory[]
   /** Whole goods records; list items are cut from them as on the seeded catalogue. */
   goods?: (Partial<SeedGoods> & Pick<SeedGoods, 'goodsId'>)[]
+  /** The VIP list, filled in as `goods` is. */
+  vipGoods?: (Partial<SeedGoods> & Pick<SeedGoods, 'goodsId'>)[]
 }
 
 /** A seeded-looking goods record from a few fields, for tests that build their own feed. */
@@ -81,6 +95,10 @@ export const shopArea: Area<ShopPatch> = {
       const list = rows.slice(start, start + size).map((g) => ({ ...goodsListItem(g), goodsImage: onOrigin(origin, g.goodsImage) }))
       return ok({ list, total: rows.length })
     }),
+    // Unpaged.
+    siteRoute('get', '/user-api/shop/goods/vip/list', ({ site, origin }) =>
+      ok(state.of(site).vipGoods.map((g) => ({ ...goodsListItem(g), goodsImage: onOrigin(origin, g.goodsImage) }))),
+    ),
   ],
   reset() {
     state.reset()
@@ -88,10 +106,11 @@ export const shopArea: Area<ShopPatch> = {
   patch(site, change) {
     const own = state.of(site)
     for (const key of Object.keys(change)) {
-      if (key !== 'menus' && key !== 'categories' && key !== 'goods') throw new Error(`unknown shop key: ${key}`)
+      if (key !== 'menus' && key !== 'categories' && key !== 'goods' && key !== 'vipGoods') throw new Error(`unknown shop key: ${key}`)
     }
     if (change.menus) own.menus = change.menus.map((m) => ({ ...m }))
     if (change.categories) own.categories = change.categories.map((c) => ({ ...c }))
     if (change.goods) own.goods = change.goods.map(fillGoods)
+    if (change.vipGoods) own.vipGoods = change.vipGoods.map(fillGoods)
   },
 }

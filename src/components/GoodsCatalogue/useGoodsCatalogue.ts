@@ -1,4 +1,4 @@
-import { computed, onMounted, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, onMounted, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 import { $api } from '@/common/api'
 import { sameId, withQuery } from '@/common/ids'
 import { $navTo, $showModalNoShowCancel } from '@/common/page'
@@ -50,7 +50,8 @@ export interface GoodsCatalogue {
 /**
  * The category strip over a paged goods list, shared by the shop page and the category screen.
  * Call in the setup of the screen (page or tab body): it starts itself after mount and pages on
- * reaching the bottom of the page's scroll area.
+ * reaching the bottom of the page's scroll area. Once the screen unmounts (a tab body goes with every
+ * show of its host) answers still out are dropped and nothing further is asked.
  */
 export function useGoodsCatalogue(options: GoodsCatalogueOptions): GoodsCatalogue {
   const timers = usePageTimers()
@@ -59,6 +60,7 @@ export function useGoodsCatalogue(options: GoodsCatalogueOptions): GoodsCatalogu
   const selected = computed(() => categorys.value[categoryIndex.value])
   // Nothing is paged before the categories have answered: the first page belongs to the preselection.
   let started = false
+  let alive = true
 
   const list = usePagedList<ShopGoods>({
     rule: 'heldTotal',
@@ -75,7 +77,7 @@ export function useGoodsCatalogue(options: GoodsCatalogueOptions): GoodsCatalogu
 
   async function getCategoryFunc(): Promise<void> {
     const res = await $get<ShopCategory[]>($api.$shopCategoryList)
-    if (res.code !== 200) return
+    if (!alive || res.code !== 200) return
     categorys.value = [{ ...ALL_CATEGORY }, ...(Array.isArray(res.data) ? res.data : [])]
     const wanted = options.preselect()
     const found = wanted === undefined ? -1 : categorys.value.findIndex((c, i) => i > 0 && sameId(c.categoryId, wanted))
@@ -97,6 +99,11 @@ export function useGoodsCatalogue(options: GoodsCatalogueOptions): GoodsCatalogu
 
   onMounted(() => {
     timers.timeout(() => void getCategoryFunc(), options.startDelayMs ?? 200)
+  })
+  onUnmounted(() => {
+    alive = false
+    // A page still out belongs to a list that is gone: no rows, no failure dialog.
+    list.reset()
   })
   onReachBottom(loadMoreGoods)
 

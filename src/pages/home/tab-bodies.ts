@@ -7,6 +7,8 @@ export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 
 /** The bodies the tab host can show; a body not built yet shows nothing. */
 export const tabBodies: Partial<Record<TabName, Component>> = {
   home: defineAsyncComponent(() => import('./home.vue')),
+  category: defineAsyncComponent(() => import('../shop/category.vue')),
+  'point-mall': defineAsyncComponent(() => import('../shop/point-mall.vue')),
 }
 
 export interface TabBarItem {
