@@ -162,6 +162,29 @@ export function revokeTokens(code?: string): void {
   for (const site of code ? [requireSite(code)] : listSites()) site.tokens.clear()
 }
 
+/**
+ * A new member under the next free id (registration, linked accounts); the account is a phone number or an
+ * e-mail address.
+ */
+export function addMember(site: SiteState, account: { phone: string; password: string; hasTradePassword?: boolean }): Member {
+  const at = account.phone.indexOf('@')
+  const member: Member = {
+    userId: Math.max(0, ...site.members.map((m) => m.userId)) + 1,
+    phone: account.phone,
+    password: account.password,
+    encryptedPhone: at > 0 ? `${account.phone.slice(0, Math.min(2, at))}***${account.phone.slice(at)}` : maskPhone(account.phone),
+    hasTradePassword: account.hasTradePassword ?? false,
+  }
+  site.members.push(member)
+  return member
+}
+
+/** A new login password (recovery); the member's sign-ins on the site end with the old one. */
+export function setLoginPassword(site: SiteState, member: Member, password: string): void {
+  member.password = password
+  for (const [token, userId] of site.tokens) if (userId === member.userId) site.tokens.delete(token)
+}
+
 export function storeUpload(bytes: Uint8Array, contentType: string, ext: string): string {
   const file = `${randomUUID()}.${ext}`
   db.uploads.set(file, { bytes, contentType })

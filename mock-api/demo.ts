@@ -33,6 +33,12 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = Object.freeze([
   { phone: '13800000002', password: 'demo1234', hasTradePassword: false },
 ])
 
+/** The trade password of every demo member seeded with one. */
+export const DEMO_TRADE_PASSWORD = '123456'
+
+/** The verification code the stand-in accepts (it sends none), once a code was asked for that account and purpose. */
+export const DEMO_CODE = '246810'
+
 /** The running app's version code; the seeded release record equals it, so no update is offered. */
 export const APP_VERSION_CODE = 100
 export const APP_VERSION_NAME = '1.0.0'

@@ -76,6 +76,10 @@ for (const [name, pattern] of Object.entries(LAZY)) {
   if (carriers.length) eager = true
   console.log(`  ${name.padEnd(12)} ${carriers.length ? `loaded with ${carriers.join(', ')}  OVER BUDGET` : 'loaded only when first opened  ok'}`)
 }
+// The browser tests' own pages are built only for them.
+const shell = Object.keys(manifest).filter((k) => k.startsWith('src/e2e-shell/'))
+if (shell.length) eager = true
+console.log(`  ${'e2e shell'.padEnd(12)} ${shell.length ? `shipped as ${shell.join(', ')}  OVER BUDGET` : 'not shipped  ok'}`)
 
 console.log('\nPage chunks (own JS + CSS not already loaded by the entry)')
 let over = false

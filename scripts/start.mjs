@@ -28,7 +28,7 @@ const vite = join(repoRoot, 'node_modules/vite/bin/vite.js')
 step('build the app', [vite, 'build', '--logLevel', 'warn'], { VITE_COMMON_URL: commonUrl, APP_OUT_DIR: appDir })
 step('build the stand-in servers', [vite, 'build', '--config', 'mock-api/vite.config.ts', '--logLevel', 'warn'])
 
-const { startStandIn, DEMO_SITES, DEMO_ACCOUNTS } = await import(pathToFileURL(join(repoRoot, '.mock-dist/server.mjs')).href)
+const { startStandIn, DEMO_SITES, DEMO_ACCOUNTS, DEMO_CODE, DEMO_TRADE_PASSWORD } = await import(pathToFileURL(join(repoRoot, '.mock-dist/server.mjs')).href)
 
 let standIn
 try {
@@ -45,8 +45,9 @@ console.log(`  entry server  ${commonUrl}`)
 for (const site of DEMO_SITES) console.log(`  ${pad(site.regionName, 12)}${standIn.origin}/site/${site.regionCode}`)
 console.log('  demo accounts (same on every site):')
 for (const account of DEMO_ACCOUNTS) {
-  console.log(`    ${account.phone} / ${account.password}  ${account.hasTradePassword ? 'trade password set' : 'no trade password yet'}`)
+  console.log(`    ${account.phone} / ${account.password}  ${account.hasTradePassword ? `trade password ${DEMO_TRADE_PASSWORD}` : 'no trade password yet'}`)
 }
+console.log(`  verification code: ${DEMO_CODE} (nothing is sent; ask for a code first, then type this one)`)
 console.log('\nData lives in memory and starts afresh on each start. Ctrl-C stops.')
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

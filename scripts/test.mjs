@@ -24,6 +24,7 @@ const steps = [
   ['build the app for the browser tests', [bin('vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     APP_OUT_DIR: '.e2e-dist',
     VITE_COMMON_URL: `http://127.0.0.1:${E2E_PORT}/SelvarUserApi/`,
+    VITE_E2E_SHELL: '1',
   }],
   ['build the stand-in servers', [bin('vite/bin/vite.js'), 'build', '--config', 'mock-api/vite.config.ts', '--logLevel', 'warn']],
   ['browser tests', [bin('@playwright/test/cli.js'), 'test'], { CHROME_PATH: chromium }],

@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   readonly VITE_API_HOST?: string
   readonly VITE_WEB_GOODS_BASE?: string
+  /** "1" in the browser tests' build only: adds their own pages. */
+  readonly VITE_E2E_SHELL?: string
 }
 
 interface ImportMeta {

@@ -55,6 +55,13 @@ export interface LoginResult {
   userId: number | string
 }
 
+/** One account of the member's linked group. */
+export interface LinkedAccount {
+  userId: number | string
+  name: string
+  phone: string
+}
+
 export interface SiteConfig {
   userAgreement: string
   contactUsImage: string

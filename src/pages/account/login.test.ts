@@ -102,10 +102,26 @@ describe('agreement', () => {
     $('[data-test="agreement-link"]').click()
     await settle()
     const box = document.querySelector('[data-test="agreement"]')!
-    expect(box.textContent).toContain('香港站')
+    // The sanitiser loads the first time there is something to show.
+    await vi.waitFor(() => expect(box.textContent).toContain('香港站'))
     expect(box.innerHTML).not.toMatch(/<script|onerror|javascript:/i)
     ;(document.querySelector('[data-test="agreement-close"]') as HTMLElement).click()
     await settle()
     expect((document.querySelector('[data-test="agreement"]')?.parentElement as HTMLElement).style.display).toBe('none')
+  })
+})
+
+describe('agreement tick', () => {
+  it('is a real checkbox named by its label, unticked at first, toggled by each tap', async () => {
+    await openLogin()
+    const tick = $<HTMLInputElement>('[data-test="agree"]')
+    expect(tick.tagName).toBe('INPUT')
+    expect(tick.type).toBe('checkbox')
+    expect(tick.labels?.[0]?.textContent).toContain('我已阅读并同意')
+    expect(tick.checked).toBe(false)
+    tick.click()
+    tick.click()
+    tick.click()
+    expect(tick.checked).toBe(true)
   })
 })
