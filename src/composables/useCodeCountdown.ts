@@ -1,8 +1,7 @@
-import { computed, getCurrentInstance, onUnmounted, readonly, ref, type Ref } from 'vue'
+import { computed, readonly, ref, type Ref } from 'vue'
 import { $showModalNoShowCancel, $showToast } from '@/common/page'
 import { failedAnswer, okAnswer, type RequestEnd } from '@/common/request'
 import { shopSetting } from '@/common/settings'
-import { onPageUnload } from '@/platform/page-stack'
 import { usePageTimers } from './usePageTimers'
 
 /** The monotonic clock the seconds follow; tests replace `now`. */
@@ -41,19 +40,12 @@ const EARLY_TICK_MS = 20
  * clock. Everything stops with the page: a code answered after the page went away starts nothing.
  */
 export function useCodeCountdown(o: CodeCountdownOptions): CodeCountdown {
+  // The page's timers end with it (the interval too); `alive()` turns a late code answer away.
   const timers = usePageTimers()
   const status = ref<SendStatus>('0')
   const secondsLeft = ref(0)
   const sending = ref(false)
   let interval: number | undefined
-  let gone = false
-
-  const leave = () => {
-    gone = true
-    stop()
-  }
-  onPageUnload(leave)
-  if (getCurrentInstance()) onUnmounted(leave)
 
   function stop(): void {
     if (interval !== undefined) timers.clear(interval)
@@ -78,7 +70,7 @@ export function useCodeCountdown(o: CodeCountdownOptions): CodeCountdown {
   }
 
   async function tap(): Promise<void> {
-    if (gone || sending.value || status.value === '1') return
+    if (!timers.alive() || sending.value || status.value === '1') return
     const problem = o.precheck?.()
     if (problem) return $showToast(problem)
     const target = o.target().trim()
@@ -90,7 +82,7 @@ export function useCodeCountdown(o: CodeCountdownOptions): CodeCountdown {
     } finally {
       sending.value = false
     }
-    if (gone) return
+    if (!timers.alive()) return
     if (okAnswer(end)) {
       start()
       const text = o.sentText ?? '验证码已发送'

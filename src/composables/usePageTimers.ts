@@ -7,8 +7,12 @@ export interface PageTimers {
   interval(cb: () => void, ms: number): number
   clear(id: number): void
   clearAll(): void
+  /** After `ms`, runs `cb`, but only while this page is still the top one. */
+  timeoutOnTop(cb: () => void, ms: number): number
   /** After `ms`, goes back one page, but only while this page is still the top one. */
   backAfter(ms: number): void
+  /** False once the page has unloaded or the component has unmounted: a late answer shows nothing. */
+  alive(): boolean
 }
 
 /**
@@ -27,12 +31,17 @@ export function usePageTimers(): PageTimers {
     live.delete(id)
   }
   const clearAll = () => [...live.keys()].forEach(clear)
+  let gone = false
+  const end = () => {
+    gone = true
+    clearAll()
+  }
 
   if (record) {
-    const off = record.on('unload', clearAll)
+    const off = record.on('unload', end)
     if (getCurrentInstance()) onUnmounted(off)
   }
-  if (getCurrentInstance()) onUnmounted(clearAll)
+  if (getCurrentInstance()) onUnmounted(end)
 
   const timers: PageTimers = {
     timeout(cb, ms) {
@@ -50,11 +59,15 @@ export function usePageTimers(): PageTimers {
     },
     clear,
     clearAll,
-    backAfter(ms) {
-      timers.timeout(() => {
-        if (!record || stack.top() === record) void stack.navigateBack()
+    timeoutOnTop(cb, ms) {
+      return timers.timeout(() => {
+        if (!record || stack.top() === record) cb()
       }, ms)
     },
+    backAfter(ms) {
+      timers.timeoutOnTop(() => void stack.navigateBack(), ms)
+    },
+    alive: () => !gone,
   }
   return timers
 }

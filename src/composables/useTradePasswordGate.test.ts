@@ -47,7 +47,6 @@ beforeEach(() => {
   server.events.on('request:start', countAsks)
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app?.wrapper.unmount()
   removeUiProbe()
 })

@@ -11,6 +11,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   server.resetHandlers()
+  server.events.removeAllListeners()
   resetStandIn()
   globalThis.localStorage?.clear()
   globalThis.sessionStorage?.clear()

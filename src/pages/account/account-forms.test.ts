@@ -63,7 +63,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app.wrapper.unmount()
   removeUiProbe()
 })

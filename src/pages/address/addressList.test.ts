@@ -50,7 +50,6 @@ beforeEach(() => {
 afterEach(() => {
   app?.wrapper.unmount()
   routes.splice(routes.length - TEST_ROUTES.length, TEST_ROUTES.length)
-  server.events.removeAllListeners()
   removeUiProbe()
 })
 

@@ -3,7 +3,6 @@ import { patchState, setFault } from '../../../mock-api'
 import { storedReceivers } from '../../../mock-api/receivers'
 import { resetRequestState } from '@/common/request'
 import { mountApp } from '@/test/app-stack'
-import { server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts, toastDetails } from '@/test/ui-probe'
 import {
@@ -56,7 +55,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   app?.wrapper.unmount()
-  server.events.removeAllListeners()
   removeUiProbe()
 })
 

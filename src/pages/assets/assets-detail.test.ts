@@ -55,7 +55,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app.wrapper.unmount()
   removeUiProbe()
 })

@@ -57,7 +57,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app.wrapper.unmount()
   removeUiProbe()
 })

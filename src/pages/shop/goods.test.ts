@@ -69,7 +69,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   app?.wrapper.unmount()
-  server.events.removeAllListeners()
   removeUiProbe()
   qrCanvas.reset()
   album.reset()

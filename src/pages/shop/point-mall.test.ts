@@ -1,29 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import type { App } from 'vue'
-import { createMemoryHistory } from 'vue-router'
 import { http, HttpResponse } from 'msw'
 import { patchState, setFault } from '../../../mock-api'
 import { resetRequestState } from '@/common/request'
-import { routes, TAB_HOST_PATH } from '@/pages'
-import { mountStack } from '@/platform/page-stack/test-kit'
-import { installMembers } from '@/startup/members'
-import { server } from '@/test/server'
+import { TAB_HOST_PATH } from '@/pages'
+import { mountAppAt } from '@/test/app-stack'
+import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
 
-let app: ReturnType<typeof mountStack>
+let app: Awaited<ReturnType<typeof mountAppAt>>
 let asked: URL[] = []
 const POINT_MALL = '/pages/shop/point-mall'
 
 async function openAt(url: string) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const history = createMemoryHistory()
-  history.replace(url)
-  app = mountStack(routes, { history, homePath: TAB_HOST_PATH, plugins: [pinia, { install: (a: App) => installMembers(a, pinia) }] })
-  await app.stack.start()
-  await vi.waitFor(() => expect(app.paths()).toEqual([url.split('?')[0]]))
+  app = await mountAppAt(url)
   await new Promise((r) => setTimeout(r, 20))
   await vi.waitFor(() => expect($('.point-mall')).not.toBeNull())
   await settle()
@@ -39,12 +29,11 @@ beforeEach(() => {
   installUiProbe()
   resetRequestState()
   asked = []
-  server.events.on('request:start', ({ request }) => { asked.push(new URL(request.url)) })
+  asked = recordRequests()
   signIn()
 })
 afterEach(() => {
   app?.wrapper.unmount()
-  server.events.removeAllListeners()
   removeUiProbe()
 })
 

@@ -52,7 +52,6 @@ beforeEach(() => {
   })
 })
 afterEach(() => {
-  server.events.removeAllListeners()
   app.wrapper.unmount()
   removeUiProbe()
 })

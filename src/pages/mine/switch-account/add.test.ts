@@ -3,7 +3,6 @@ import { setFault } from '../../../../mock-api'
 import { linkedAccounts } from '../../../../mock-api/linked'
 import { resetRequestState } from '@/common/request'
 import { mountApp } from '@/test/app-stack'
-import { server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts, toastDetails } from '@/test/ui-probe'
 import { ADD, inPage, names, recordRequests, rows, SWITCHER, tapSubmit, typeInto } from './switch-test-kit'
@@ -39,7 +38,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   app?.wrapper.unmount()
-  server.events.removeAllListeners()
   removeUiProbe()
 })
 

@@ -26,7 +26,6 @@ beforeEach(() => {
 })
 afterEach(() => {
   app?.wrapper.unmount()
-  server.events.removeAllListeners()
   removeUiProbe()
 })
 
