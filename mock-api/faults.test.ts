@@ -63,6 +63,14 @@ describe('fault switches', () => {
     expect(seen).toBeInstanceOf(TypeError)
   })
 
+  it('drops the connection at once, whether or not the endpoint acted first', async () => {
+    for (const fault of [{ kind: 'drop' }, { kind: 'drop', acted: true }] as Fault[]) {
+      setFault('/user-api/common/site-config', fault)
+      const seen = await see(CONFIG, 1000)
+      expect(seen).toBeInstanceOf(TypeError)
+    }
+  })
+
   it('clears itself after the given number of uses', async () => {
     setFault('/user-api/common/site-config', { kind: 'fail' }, { times: 2 })
     const codes = []

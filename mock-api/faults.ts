@@ -16,6 +16,8 @@ export type Fault =
   | { kind: 'delay'; ms: number }
   /** No answer until the client gives up. */
   | { kind: 'hang' }
+  /** The connection drops at once; with `acted`, only after the endpoint has done its work (the answer is lost). */
+  | { kind: 'drop'; acted?: boolean }
 
 export interface FaultOptions {
   /** Only on this site; every site (and the entry server) when absent. */
@@ -29,7 +31,7 @@ interface Switch extends FaultOptions {
   fault: Fault
 }
 
-const KINDS = new Set(['fail', 'code', 'textCode', 'httpStatus', 'notJson', 'delay', 'hang'])
+const KINDS = new Set(['fail', 'code', 'textCode', 'httpStatus', 'notJson', 'delay', 'hang', 'drop'])
 
 let switches: Switch[] = []
 

@@ -9,6 +9,11 @@ const state = perSite<Map<string, SeedGoods>>(
   (site) => new Map(site.code === 'gd' ? GOODS.map((g) => [String(g.goodsId), structuredClone(g)] as const) : []),
 )
 
+/** The live goods record of a site (orders check and take its `remainingNum`), or undefined. */
+export function goodsRecord(site: Parameters<typeof state.of>[0], goodsId: unknown): SeedGoods | undefined {
+  return state.of(site).get(String(goodsId ?? '').trim())
+}
+
 /** Fields to change on one seeded goods, found by `goodsId` (12 and "12" alike). */
 export type GoodsPatch = Partial<SeedGoods> & Pick<SeedGoods, 'goodsId'>
 

@@ -55,6 +55,9 @@ async function underFault(fault: Fault | undefined, request: Request, normal: ()
     case 'hang':
       await wait(null, request.signal)
       return HttpResponse.error()
+    case 'drop':
+      if (fault.acted) await normal()
+      return HttpResponse.error()
     case 'delay':
       if (!(await wait(fault.ms, request.signal))) return HttpResponse.error()
       return normal()

@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_WEB_HOST?: string
   readonly VITE_API_HOST?: string
   readonly VITE_WEB_GOODS_BASE?: string
+  readonly VITE_TRACKING_URL?: string
+  readonly VITE_TRACKING_APPID?: string
+  readonly VITE_TRACKING_KEY?: string
   /** "1" in the browser tests' build only: adds their own pages. */
   readonly VITE_E2E_SHELL?: string
 }

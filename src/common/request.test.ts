@@ -252,3 +252,32 @@ describe('the form that reports how a request ended', () => {
     expect((await $requestEnd(CONFIG)).kind).toBe('expired')
   })
 })
+
+describe('a request no longer wanted when it ends', () => {
+  it.each<[string, Fault | 'transport', string]>([
+    ['code 500', { kind: 'fail', msg: '库存不足' }, 'answer'],
+    ['another code', { kind: 'code', code: 403, msg: '无权访问' }, 'otherCode'],
+    ['no answer', 'transport', 'noAnswer'],
+  ])('%s: reports its end but shows nothing', async (_, fault, kind) => {
+    signIn()
+    if (fault === 'transport') server.use(mswHttp.get('*/user-api/common/site-config', () => HttpResponse.error()))
+    else setFault(CONFIG, fault)
+    let wanted = true
+    const pending = $requestEnd(CONFIG, 'GET', {}, true, true, () => wanted)
+    wanted = false
+    expect((await pending).kind).toBe(kind)
+    await settle()
+    expect(shownDialogs()).toEqual([])
+    expect(shownToasts()).toEqual([])
+    expect(loadingShown()).toBe(false)
+  })
+
+  it('an expired sign-in still signs out', async () => {
+    signIn()
+    $setStorageSync('token', 'stale-token')
+    expect((await $requestEnd(VERSION, 'GET', {}, true, true, () => false)).kind).toBe('expired')
+    expect(shownDialogs().map((d) => d.message)).toEqual([EXPIRED])
+    await confirmDialog()
+    expect($getStorageSync('token')).toBe('')
+  })
+})

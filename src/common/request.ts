@@ -71,6 +71,7 @@ function send<T>(
   data: Record<string, unknown>,
   showLoading: boolean,
   showErrorModal: boolean,
+  wanted?: () => boolean,
 ): Promise<RequestEnd<T>> {
   const site = readSite()
   if (!isUsableSite(site)) {
@@ -81,12 +82,14 @@ function send<T>(
 
   const token = storedToken()
   const loading = showLoading !== false
-  const errors = showErrorModal !== false
+  // A request whose screen is gone (a tab body re-created, a page left) shows no message of its own.
+  const showErrors = () => showErrorModal !== false && (!wanted || wanted())
   if (loading) ui.showLoading({ title: '加载中', mask: true })
 
   return http.request({ url: site.appUrl + url, method, data, header: { token } }).then(
     (res): RequestEnd<T> => {
       if (loading) ui.hideLoading()
+      const errors = showErrors()
       const body = res.data
       switch (answerCode(body)) {
         case 200:
@@ -113,7 +116,7 @@ function send<T>(
     },
     (): RequestEnd<T> => {
       if (loading) ui.hideLoading()
-      if (errors) ui.toast({ title: BUSY_TEXT, icon: 'none', mask: false, duration: 3000 })
+      if (showErrors()) ui.toast({ title: BUSY_TEXT, icon: 'none', mask: false, duration: 3000 })
       return { kind: 'noAnswer' }
     },
   )
@@ -145,8 +148,10 @@ export function $requestEnd<T = unknown>(
   data: Record<string, unknown> = {},
   showLoading = true,
   showErrorModal = true,
+  /** Asked when the answer arrives: false drops the request's own dialog or toast (401 still signs out). */
+  wanted?: () => boolean,
 ): Promise<RequestEnd<T>> {
-  return send<T>(url, method, data, showLoading, showErrorModal)
+  return send<T>(url, method, data, showLoading, showErrorModal, wanted)
 }
 
 export const $getEnd = <T = unknown>(url: string, data?: Record<string, unknown>) => $requestEnd<T>(url, 'GET', data)

@@ -33,6 +33,16 @@ export function webGoodsLink(
   return `${(base.origin + base.pathname).replace(/\/+$/, '')}/#/pages/shop/goods?goodsId=${encodeURIComponent(String(goodsId).trim())}`
 }
 
+/**
+ * The parcel-tracking service: address, client id and access key are build settings. A key built into a
+ * client can be read by anyone who has the app; the example file holds only a placeholder.
+ */
+export const trackingSettings = Object.freeze({
+  url: import.meta.env.VITE_TRACKING_URL || '',
+  appId: import.meta.env.VITE_TRACKING_APPID || '5',
+  key: import.meta.env.VITE_TRACKING_KEY || '',
+})
+
 /** Base address of a development API server; nothing reads it at run time. */
 export const $apiHost: string = import.meta.env.VITE_API_HOST || ''
 

@@ -1,5 +1,6 @@
 import { storage } from '@/platform/storage'
 import type { RegionSite } from '@/types/api'
+import { isOn } from './ids'
 import { $prefix, SITE_KEY } from './settings'
 
 export function $setStorageSync(key: string, value: unknown): void {
@@ -47,4 +48,9 @@ export function readSite(): RegionSite | undefined {
 
 export function writeSite(site: RegionSite): void {
   storage.set(SITE_KEY, site)
+}
+
+/** Whether the signed-in member is a linked sub-account (stored as true, "true", 1 or "1"). */
+export function isSubAccount(): boolean {
+  return isOn($getStorageSync('isSubAccount'))
 }

@@ -2,6 +2,7 @@ import { allowMultipleToast, showDialog, showToast, showLoadingToast } from 'van
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
+import { h, ref } from 'vue'
 import { definePort } from './port'
 
 export interface ToastOptions {
@@ -40,6 +41,13 @@ export interface UiPort {
   hideLoading(): void
   /** A waiting dialog whose title can change while it is open. */
   showWaiting(title: string): WaitingHandle
+  /** A dialog with one text input: the text on confirm (maybe empty), null on cancel. Queues like `modal`. */
+  prompt(opts: PromptOptions): Promise<string | null>
+}
+
+export interface PromptOptions {
+  title: string
+  placeholder?: string
 }
 
 let multipleAllowed = false
@@ -103,6 +111,35 @@ const webUi: UiPort = {
       setTitle(next) { handle.message = next },
       close() { handle.close() },
     }
+  },
+  prompt({ title, placeholder = '' }) {
+    const shown = modalQueue.then(async () => {
+      // The input only loads with the first prompt, so the first page does not carry it.
+      const { Field } = await import('vant/es/field')
+      await import('vant/es/field/style')
+      const text = ref('')
+      return showDialog({
+        title,
+        message: () =>
+          h(Field, {
+            modelValue: text.value,
+            'onUpdate:modelValue': (v: string) => (text.value = v),
+            placeholder,
+            autofocus: true,
+            border: true,
+            class: 'app-prompt__field',
+          }),
+        showCancelButton: true,
+        confirmButtonText: '确定',
+        cancelButtonText: '取消',
+        className: 'app-modal app-prompt',
+      }).then(
+        () => text.value,
+        () => null,
+      )
+    })
+    modalQueue = shown
+    return shown
   },
 }
 

@@ -8,6 +8,8 @@ interface OpenDialog {
   message: string
   showCancel: boolean
   close: (confirm: boolean) => void
+  /** Set for a text-input dialog: what the member "typed" before confirming. */
+  answer?: (text: string | null) => void
 }
 
 let dialogs: OpenDialog[] = []
@@ -37,6 +39,20 @@ export function installUiProbe(): void {
       }),
     showLoading: ({ title }) => { loading = title },
     hideLoading: () => { loading = undefined },
+    prompt: ({ title, placeholder = '' }) =>
+      new Promise((resolve) => {
+        const dialog: OpenDialog = {
+          title,
+          message: placeholder,
+          showCancel: true,
+          close: (confirm) => dialog.answer!(confirm ? '' : null),
+          answer: (text) => {
+            dialogs = dialogs.filter((d) => d !== dialog)
+            resolve(text)
+          },
+        }
+        dialogs.push(dialog)
+      }),
     showWaiting: (title) => {
       waits.push(title)
       return { setTitle: (t) => { waits.push(t) }, close: () => { waits.push('<closed>') } }
@@ -78,6 +94,14 @@ export async function confirmDialog(): Promise<void> {
   const dialog = dialogs[0]
   if (!dialog) throw new Error('no dialog on screen')
   dialog.close(true)
+  await settle()
+}
+
+/** Answers the oldest text-input dialog: a text confirms with it, null cancels. */
+export async function answerPrompt(text: string | null): Promise<void> {
+  const dialog = dialogs.find((d) => d.answer)
+  if (!dialog) throw new Error('no text-input dialog on screen')
+  dialog.answer!(text)
   await settle()
 }
 

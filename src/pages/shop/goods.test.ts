@@ -181,6 +181,7 @@ describe('goods detail: buying', () => {
       showLoading: () => undefined,
       hideLoading: () => undefined,
       showWaiting: () => ({ setTitle: () => undefined, close: () => undefined }),
+      prompt: async () => null,
     })
     signIn('gd', DEMO_ACCOUNTS[1].phone)
     await openSheet()
