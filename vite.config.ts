@@ -36,6 +36,8 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'mock-api/**/*.test.ts', 'build/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
+    // In-process requests reach the stand-in's fake parcel-tracking service with its test key.
+    env: { VITE_TRACKING_URL: 'http://127.0.0.1:8787/tracking/api/query', VITE_TRACKING_KEY: 'STANDIN0TESTKEY00001' },
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
   },

@@ -25,7 +25,12 @@ function step(name, args, env = {}) {
 }
 
 const vite = join(repoRoot, 'node_modules/vite/bin/vite.js')
-step('build the app', [vite, 'build', '--logLevel', 'warn'], { VITE_COMMON_URL: commonUrl, APP_OUT_DIR: appDir })
+// Parcel tracking goes to the stand-in's fake service unless a build setting says otherwise.
+const tracking = {
+  VITE_TRACKING_URL: process.env.VITE_TRACKING_URL || `${origin}/tracking/api/query`,
+  VITE_TRACKING_KEY: process.env.VITE_TRACKING_KEY || 'STANDIN0TESTKEY00001',
+}
+step('build the app', [vite, 'build', '--logLevel', 'warn'], { VITE_COMMON_URL: commonUrl, APP_OUT_DIR: appDir, ...tracking })
 step('build the stand-in servers', [vite, 'build', '--config', 'mock-api/vite.config.ts', '--logLevel', 'warn'])
 
 const { startStandIn, DEMO_SITES, DEMO_ACCOUNTS, DEMO_CODE, DEMO_TRADE_PASSWORD } = await import(pathToFileURL(join(repoRoot, '.mock-dist/server.mjs')).href)

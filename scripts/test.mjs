@@ -25,6 +25,9 @@ const steps = [
     APP_OUT_DIR: '.e2e-dist',
     VITE_COMMON_URL: `http://127.0.0.1:${E2E_PORT}/SelvarUserApi/`,
     VITE_E2E_SHELL: '1',
+    // The stand-in's fake parcel-tracking service and its test key.
+    VITE_TRACKING_URL: `http://127.0.0.1:${E2E_PORT}/tracking/api/query`,
+    VITE_TRACKING_KEY: 'STANDIN0TESTKEY00001',
   }],
   ['build the stand-in servers', [bin('vite/bin/vite.js'), 'build', '--config', 'mock-api/vite.config.ts', '--logLevel', 'warn']],
   ['browser tests', [bin('@playwright/test/cli.js'), 'test'], { CHROME_PATH: chromium }],

@@ -128,6 +128,50 @@ export interface RewardItem {
   coinName: string
 }
 
+/** A mall order; `orderId` is an opaque text (18 digits, beyond a double's exact range). */
+export interface ShopGoodsOrder {
+  orderId: string
+  goodsId: number | string
+  goodsName?: string | null
+  goodsImage?: string | null
+  goodsPrice?: number | string | null
+  buyCoinName?: string | null
+  buyQuantity?: number | string | null
+  goodsTotalAmount?: number | string | null
+  /** 1 delivery, 2 pick-up; number or text. */
+  distributionMode?: number | string | null
+  deliverStatus?: number | string | null
+  deliverStatusLabel?: string | null
+  buyTime?: string | null
+  deliverTime?: string | null
+  logisticsNo?: string | null
+  logisticsName?: string | null
+  logisticsPhone?: string | null
+  logisticsAddress?: string | null
+  userName?: string | null
+  phone?: string | null
+  remark?: string | null
+  rewardItems?: RewardItem[] | null
+  [field: string]: unknown
+}
+
+/** One step of a parcel's way. */
+export interface LogisticsTrace {
+  AcceptStation?: string | null
+  AcceptTime?: string | null
+}
+
+/** The parcel-tracking service's answer. */
+export interface LogisticsDetail {
+  LogisticCode?: string | null
+  Name?: string | null
+  Courier?: string | null
+  CourierPhone?: string | null
+  Traces?: LogisticsTrace[] | null
+  Reason?: string | null
+  [field: string]: unknown
+}
+
 /** The goods' merchant as pick-up place. */
 export interface PickupShop {
   name: string
@@ -165,6 +209,17 @@ export interface AccountInfo {
   isSubAccount?: unknown
   levelName?: string
   userId?: number | string
+  [field: string]: unknown
+}
+
+/** The member's personal information, read and written whole: fields not listed go back unchanged too. */
+export interface UserInfo {
+  name?: string | null
+  phone?: string | null
+  idCard?: string | null
+  idCardFaceImg?: string | null
+  idCardBackImg?: string | null
+  idCardHoldImg?: string | null
   [field: string]: unknown
 }
 
