@@ -17,6 +17,8 @@ export interface StandIn {
   /** Switches a fault on (`null`: off) for a path after the site prefix, or a whole entry-server path. */
   fault(path: string, fault: Fault | null, options?: FaultOptions): Promise<void>
   patchState(patch: StatePatch): Promise<void>
+  /** How the test build's payment app ends the next payments ("success" after a reset). */
+  paymentApp(outcome: 'success' | 'failure' | 'cancel'): Promise<void>
   /** The site record as the entry server answers it. */
   site(code?: SiteCode): Promise<RegionSite>
   /** Signs in over the API and returns the answer, without touching a page. */
@@ -57,6 +59,7 @@ function control(request: APIRequestContext, origin: string): StandIn {
     reset: async () => void (await post('reset', {})),
     fault: async (path, fault, options = {}) => void (await post('fault', { path, fault, ...options })),
     patchState: async (patch) => void (await post('state', patch)),
+    paymentApp: async (outcome) => void (await post('payment-app', { outcome })),
     site,
     login,
     async chooseSite(page, code = 'gd') {

@@ -6,11 +6,14 @@ import { privacyLinks } from './common/settings'
 import { ENTRY_PATH, routes, TAB_HOST_PATH } from './pages'
 import { app as appPort } from './platform/app'
 import { createPageStack, installPageStack } from './platform/page-stack'
+import { payment } from './platform/payment'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { installMembers } from './startup/members'
 import './styles/base.css'
 
 async function start() {
+  // The browser-test build's payment app; the shipped build has none of it.
+  if (import.meta.env.VITE_E2E_SHELL === '1') payment.use((await import('./e2e-shell/payment')).standInPayment)
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)

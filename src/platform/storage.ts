@@ -26,3 +26,24 @@ const webStorage: StoragePort = {
 }
 
 export const storage = definePort<StoragePort>(webStorage)
+
+// The same, kept only for this browser tab: it outlives a reload of the tab, not the tab itself.
+const webSessionStorage: StoragePort = {
+  get(key) {
+    const raw = window.sessionStorage.getItem(key)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw)
+    } catch {
+      return raw
+    }
+  },
+  set(key, value) {
+    window.sessionStorage.setItem(key, JSON.stringify(value ?? ''))
+  },
+  remove(key) {
+    window.sessionStorage.removeItem(key)
+  },
+}
+
+export const sessionStore = definePort<StoragePort>(webSessionStorage)
