@@ -1,11 +1,12 @@
 // Area "accounts" of the per-site server: registration and login-password recovery, by phone or e-mail.
 // No code is ever sent: a code request only notes that this account may now use DEMO_CODE for that purpose.
 import { perSite, type Area } from './area'
-import { addMember, findMember, setLoginPassword } from './db'
+import { addMember, findMember, setLoginPassword, type SiteState } from './db'
 import { DEMO_CODE } from './demo'
 import { fail, jsonBody, ok, siteRoute } from './respond'
 
-type Purpose = 'register' | 'forget'
+/** What a code was asked for; other areas' code endpoints add their own purposes. */
+export type Purpose = 'register' | 'forget' | 'update-login'
 
 /** Per site: "purpose account" for every code asked for and not used up yet. */
 const asked = perSite<Set<string>>(() => new Set())
@@ -44,6 +45,19 @@ function codeProblem(codes: Set<string>, purpose: Purpose, account: string, code
   if (!codes.has(key(purpose, account))) return '请先获取验证码'
   if (code !== DEMO_CODE) return '验证码错误'
   return undefined
+}
+
+/** For another area's code endpoint: `account` may now use the demo code for `purpose`. */
+export function noteCodeAsked(site: SiteState, purpose: Purpose, account: string): void {
+  asked.of(site).add(key(purpose, account))
+}
+
+/** Another area's code check: the message for a missing, unasked or wrong code; a passing code is used up. */
+export function spendCode(site: SiteState, purpose: Purpose, account: string, code: string): string | undefined {
+  const codes = asked.of(site)
+  const problem = codeProblem(codes, purpose, account, code)
+  if (!problem) codes.delete(key(purpose, account))
+  return problem
 }
 
 const handlers = [

@@ -97,6 +97,14 @@ export async function confirmDialog(): Promise<void> {
   await settle()
 }
 
+/** Closes the oldest dialog on screen with its cancel button and lets what follows run. */
+export async function cancelDialog(): Promise<void> {
+  const dialog = dialogs[0]
+  if (!dialog) throw new Error('no dialog on screen')
+  dialog.close(false)
+  await settle()
+}
+
 /** Answers the oldest text-input dialog: a text confirms with it, null cancels. */
 export async function answerPrompt(text: string | null): Promise<void> {
   const dialog = dialogs.find((d) => d.answer)
