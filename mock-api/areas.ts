@@ -2,11 +2,19 @@
 import type { Area } from './area'
 import { accountsArea } from './accounts'
 import { contentArea } from './content'
+import { consensusArea } from './consensus'
+import { consensusRecordsArea } from './consensus-records'
+import { customerOrdersArea } from './customer-orders'
 import { goodsArea } from './goods'
 import { linkedArea } from './linked'
+import { luckPoolArea } from './luck-pool'
+import { orderCreateArea } from './order-create'
+import { ordersArea } from './orders'
+import { profileArea } from './profile'
 import { receiversArea } from './receivers'
 import { shopArea } from './shop'
+import { trackingArea } from './tracking'
 import { tradeArea } from './trade'
 import { walletArea } from './wallet'
 
-export const areas: readonly Area[] = [contentArea, shopArea, goodsArea, receiversArea, walletArea, linkedArea, tradeArea, accountsArea]
+export const areas: readonly Area[] = [contentArea, shopArea, goodsArea, receiversArea, walletArea, linkedArea, tradeArea, accountsArea, customerOrdersArea, ordersArea, orderCreateArea, trackingArea, consensusArea, consensusRecordsArea, luckPoolArea, profileArea]

@@ -191,6 +191,28 @@ export function balanceOf(wallet: MemberWallet, coinId: number | string): Wallet
   }
 }
 
+/**
+ * Moves a held coin's available balance by `delta` (a decimal), keeping the balance's decimals; false, and
+ * nothing changes, when the member holds no such coin or the balance would go below 0.
+ */
+export function adjustBalance(wallet: MemberWallet, coinId: number | string, delta: Big | string): boolean {
+  const held = wallet.coins.find((c) => sameCoin(c.coinId, coinId))
+  if (!held) return false
+  const text = String(held.normalBalance)
+  let next: Big
+  let places: number
+  try {
+    next = new Big(text).plus(delta)
+    places = Math.max(decimalsOf(text), decimalsOf(new Big(delta).toFixed()))
+  } catch {
+    return false
+  }
+  if (next.lt(0)) return false
+  held.normalBalance = next.toFixed(places)
+  delete held.asset
+  return true
+}
+
 /** A `PagedRows` answer: the rows and total at the top level, no `data`. */
 function pagedRows<T>(rows: T[], total: number): Response {
   return HttpResponse.json({ code: 200, msg: '查询成功', total, rows })

@@ -9,6 +9,8 @@ export const tabBodies: Partial<Record<TabName, Component>> = {
   home: defineAsyncComponent(() => import('./home.vue')),
   category: defineAsyncComponent(() => import('../shop/category.vue')),
   'point-mall': defineAsyncComponent(() => import('../shop/point-mall.vue')),
+  sessions: defineAsyncComponent(() => import('../consensus/sessions.vue')),
+  mine: defineAsyncComponent(() => import('../mine/mine.vue')),
 }
 
 export interface TabBarItem {
