@@ -96,6 +96,15 @@ test.describe('buying', () => {
     // The paid confirmation is gone: the detail replaced it.
     await expect(order(page)).toHaveCount(0)
     await expect(onPage(page, ORDER_INFO)).toContainText('赣南脐橙 1号')
+    // Back to the tab host; the member centre's "待发货" lists the new order, which waits for stocking.
+    await page.goBack()
+    await page.goBack()
+    await expect(page).toHaveURL(/#\/pages\/home\/tabbar/)
+    await home.locator('.tabbar__item').filter({ hasText: '我的' }).click()
+    await home.locator('.mine [data-order-index="1"]').click()
+    const list = onPage(page, '/pages/shop/orders')
+    await expect(list.locator('.van-tab--active')).toHaveText('待发/备货')
+    await expect(list.locator(`[data-test="order-row"][data-order-id="${orderId}"]`)).toBeVisible()
   })
 
   test('delivery: a double tap on "确认" and on the keypad under a slow server sends one create', async ({ page, standIn, request }) => {

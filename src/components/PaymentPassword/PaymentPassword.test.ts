@@ -40,6 +40,9 @@ async function show() {
   await settle(1)
 }
 
+// Past the moment in which a tap still belongs to the one that opened the keypad.
+const risen = () => new Promise((resolve) => setTimeout(resolve, 320))
+
 afterEach(() => {
   app.wrapper.unmount()
   events.length = 0
@@ -102,11 +105,26 @@ describe('payment keypad', () => {
     await openPay()
     await show()
     typeOnKeypad('12')
+    await risen()
     await dismiss()
     await settle(1)
     expect(events).toEqual(['cancel'])
     expect(openKeypad(page())).toBeNull()
     expect(filledCells(page())).toBe(0)
+  })
+
+  it('ignores the rest of the opening double tap on its mask or collapse key', async () => {
+    await openPay()
+    await show()
+    page().querySelector<HTMLElement>('.van-overlay')!.click()
+    page().querySelector<HTMLElement>('.van-key[aria-label="收起"]')!.click()
+    await settle(1)
+    expect(openKeypad(page())).not.toBeNull()
+    expect(events).toEqual([])
+    await risen()
+    page().querySelector<HTMLElement>('.van-overlay')!.click()
+    await settle(1)
+    expect(events).toEqual(['cancel'])
   })
 
   it('offers "忘记密码？" only when asked, and it opens the trade-password page', async () => {

@@ -188,7 +188,7 @@ describe('order confirmation: paying', () => {
     await pay(0)
     expect(openKeypad()).not.toBeNull()
     // Cancel: nothing sent, and "立即付款" starts again with the previous choice.
-    document.querySelector<HTMLElement>('[data-test="keypad"] .van-key__collapse-icon')!.closest<HTMLElement>('.van-key')!.click()
+    document.querySelector<HTMLElement>('[data-test="keypad-close"]')!.click()
     await settle()
     expect(sent('create')).toBe(0)
     click('[data-test="pay"]')
