@@ -117,3 +117,22 @@ export function watchOpenings(page: Page) {
     count: (path: string) => refused.filter((p) => p === path).length,
   }
 }
+
+/** The browser-test build's phone (src/e2e-shell/device.ts): platform name, installed apps, scanned texts. */
+export interface DeviceSettings {
+  platform?: 'android' | 'ios' | 'web'
+  installed?: string[]
+  /** One text per scan; null: the member cancels. */
+  scans?: (string | null)[]
+}
+
+/** Sets the phone the app sees; call before the app starts (after `standIn.signIn`, before `page.goto('/')`). */
+export async function setDevice(page: Page, settings: DeviceSettings): Promise<void> {
+  if (!page.url().startsWith('http')) await page.goto('/__mock/blank')
+  await page.evaluate((value) => localStorage.setItem('__e2e_device', JSON.stringify(value)), settings)
+}
+
+/** Every link the app opened through the phone, in order. */
+export async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('__e2e_opened') ?? '[]') as string[])
+}

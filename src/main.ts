@@ -12,8 +12,11 @@ import { installMembers } from './startup/members'
 import './styles/base.css'
 
 async function start() {
-  // The browser-test build's payment app; the shipped build has none of it.
-  if (import.meta.env.VITE_E2E_SHELL === '1') payment.use((await import('./e2e-shell/payment')).standInPayment)
+  // The browser-test build's payment app and phone; the shipped build has none of them.
+  if (import.meta.env.VITE_E2E_SHELL === '1') {
+    payment.use((await import('./e2e-shell/payment')).standInPayment)
+    ;(await import('./e2e-shell/device')).installDevice()
+  }
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)

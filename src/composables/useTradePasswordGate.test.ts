@@ -106,7 +106,7 @@ describe('trade-password gate', () => {
 
   it('cancel on its dialog only closes it', async () => {
     prepare(false, 'false')
-    ui.use({ toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, showWaiting: () => ({ setTitle: () => undefined, close: () => undefined }), modal: async () => ({ confirm: false }), prompt: async () => null })
+    ui.use({ toast: () => undefined, showLoading: () => undefined, hideLoading: () => undefined, showWaiting: () => ({ setTitle: () => undefined, close: () => undefined }), modal: async () => ({ confirm: false }), prompt: async () => null, actionSheet: async () => null, alert: async () => undefined })
     await openPay()
     expect(await gate()).toBe(false)
     expect(app.paths()).toEqual(['/home', '/pay'])

@@ -2,7 +2,7 @@ import { allowMultipleToast, showDialog, showToast, showLoadingToast } from 'van
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import { h, ref } from 'vue'
+import { createApp, h, ref } from 'vue'
 import { definePort } from './port'
 
 export interface ToastOptions {
@@ -43,6 +43,17 @@ export interface UiPort {
   showWaiting(title: string): WaitingHandle
   /** A dialog with one text input: the text on confirm (maybe empty), null on cancel. Queues like `modal`. */
   prompt(opts: PromptOptions): Promise<string | null>
+  /** A sheet of choices from the bottom: the index of the chosen item, null for cancel or a tap outside. */
+  actionSheet(opts: ActionSheetOptions): Promise<number | null>
+  /** A plain message with one "确定"; resolves once it is closed. Queues like `modal`. */
+  alert(content: string, title?: string): Promise<void>
+}
+
+export interface ActionSheetOptions {
+  title?: string
+  /** The choices, top to bottom. */
+  items: string[]
+  cancelText?: string
 }
 
 export interface PromptOptions {
@@ -140,6 +151,39 @@ const webUi: UiPort = {
     })
     modalQueue = shown
     return shown
+  },
+  async actionSheet({ title, items, cancelText = '取消' }) {
+    // The sheet only loads with its first use, so the first page does not carry it.
+    const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style')])
+    return new Promise<number | null>((resolve) => {
+      const host = document.createElement('div')
+      document.body.appendChild(host)
+      const show = ref(true)
+      let chosen: number | null = null
+      const sheet = createApp({
+        render: () =>
+          h(ActionSheet, {
+            show: show.value,
+            title,
+            actions: items.map((name) => ({ name })),
+            cancelText,
+            closeOnClickAction: true,
+            teleport: undefined,
+            class: 'app-action-sheet',
+            'onUpdate:show': (v: boolean) => (show.value = v),
+            onSelect: (_: unknown, index: number) => (chosen = index),
+            onClosed: () => {
+              sheet.unmount()
+              host.remove()
+              resolve(chosen)
+            },
+          }),
+      })
+      sheet.mount(host)
+    })
+  },
+  alert(content, title) {
+    return webUi.modal({ title, content }).then(() => undefined)
   },
 }
 

@@ -16,10 +16,12 @@ let dialogs: OpenDialog[] = []
 let toasts: { title: string; icon: string; mask: boolean; duration: number }[] = []
 let loading: string | undefined
 const waits: string[] = []
+let sheets: { title: string; items: string[]; choose: (index: number | null) => void }[] = []
 
 export function installUiProbe(): void {
   dialogs = []
   toasts = []
+  sheets = []
   loading = undefined
   waits.length = 0
   ui.use({
@@ -49,6 +51,31 @@ export function installUiProbe(): void {
           answer: (text) => {
             dialogs = dialogs.filter((d) => d !== dialog)
             resolve(text)
+          },
+        }
+        dialogs.push(dialog)
+      }),
+    actionSheet: ({ title = '', items }) =>
+      new Promise((resolve) => {
+        const sheet = {
+          title,
+          items: [...items],
+          choose: (index: number | null) => {
+            sheets = sheets.filter((x) => x !== sheet)
+            resolve(index)
+          },
+        }
+        sheets.push(sheet)
+      }),
+    alert: (content, title) =>
+      new Promise((resolve) => {
+        const dialog: OpenDialog = {
+          title: title ?? '',
+          message: content,
+          showCancel: false,
+          close: () => {
+            dialogs = dialogs.filter((d) => d !== dialog)
+            resolve()
           },
         }
         dialogs.push(dialog)
@@ -110,6 +137,21 @@ export async function answerPrompt(text: string | null): Promise<void> {
   const dialog = dialogs.find((d) => d.answer)
   if (!dialog) throw new Error('no text-input dialog on screen')
   dialog.answer!(text)
+  await settle()
+}
+
+/** The action sheets on screen: title and items. */
+export function shownSheets(): { title: string; items: string[] }[] {
+  return sheets.map(({ title, items }) => ({ title, items }))
+}
+
+/** Answers the oldest action sheet with an item's text, or null for cancel. */
+export async function chooseInSheet(item: string | null): Promise<void> {
+  const sheet = sheets[0]
+  if (!sheet) throw new Error('no action sheet on screen')
+  const index = item === null ? null : sheet.items.indexOf(item)
+  if (index === -1) throw new Error(`no item "${item}" in the sheet: ${sheet.items.join(', ')}`)
+  sheet.choose(index)
   await settle()
 }
 

@@ -127,6 +127,33 @@ describe('member centre load', () => {
     expect(badges()).toEqual(['0', '0'])
     expect($getStorageSync('isSubAccount')).toBe('kept')
   })
+
+  // The service row and the agreement rows wait for the account so the merchant services don't push them down.
+  it.each([
+    ['answered', undefined],
+    ['failed', { kind: 'fail' as const, msg: '系统维护' }],
+    ['dropped', { kind: 'drop' as const }],
+  ])('the service and agreement rows show once the account request has %s', async (_, fault) => {
+    signIn('gd', FIRST)
+    if (fault) setFault('/user-api/wallet/account-info', fault)
+    await openPage()
+    expect(menu('退出登录')).not.toBeNull()
+    expect($('[data-test="user-agreement"]')).not.toBeNull()
+    expect($('[data-test="privacy-policy"]')).not.toBeNull()
+  })
+
+  it('while the account is pending the service rows wait; the merchant services come in above them', async () => {
+    signIn('gd', FIRST)
+    setFault('/user-api/wallet/account-info', { kind: 'delay', ms: 150 })
+    await openPage()
+    expect(tiles()).toHaveLength(4)
+    expect($('[data-test="services"]')).toBeNull()
+    expect($('[data-test="user-agreement"]')).toBeNull()
+    await vi.waitFor(() => expect($('[data-test="services"]')).not.toBeNull())
+    const order = $$('section').map((s) => s.dataset.test ?? s.className)
+    expect(order.indexOf('merchant-services')).toBe(order.indexOf('services') - 1)
+    expect($('[data-test="user-agreement"]')).not.toBeNull()
+  })
 })
 
 describe('member centre controls', () => {

@@ -182,6 +182,8 @@ describe('goods detail: buying', () => {
       hideLoading: () => undefined,
       showWaiting: () => ({ setTitle: () => undefined, close: () => undefined }),
       prompt: async () => null,
+      actionSheet: async () => null,
+      alert: async () => undefined,
     })
     signIn('gd', DEMO_ACCOUNTS[1].phone)
     await openSheet()
