@@ -43,6 +43,12 @@ export const trackingSettings = Object.freeze({
   key: import.meta.env.VITE_TRACKING_KEY || '',
 })
 
+/** Map navigation: the app's id as map apps' links name it, and Apple Maps' web address. */
+export const mapSettings = Object.freeze({
+  appId: import.meta.env.VITE_MAP_APP_ID || 'lanzhou-member',
+  appleMapsUrl: (import.meta.env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com').replace(/\/+$/, ''),
+})
+
 /** Base address of a development API server; nothing reads it at run time. */
 export const $apiHost: string = import.meta.env.VITE_API_HOST || ''
 
@@ -61,6 +67,9 @@ export const shopSetting = Object.freeze({
 })
 
 export type ShopSetting = typeof shopSetting
+
+/** The invitation poster's background picture (526 × 960), on the product's web host. */
+export const invitationPosterImage = `${webHost}/resources/poster/invitation-bg.png`
 
 /** Links offered by the Android privacy prompt. */
 export const privacyLinks = Object.freeze({

@@ -11,6 +11,7 @@ export const tabBodies: Partial<Record<TabName, Component>> = {
   'point-mall': defineAsyncComponent(() => import('../shop/point-mall.vue')),
   sessions: defineAsyncComponent(() => import('../consensus/sessions.vue')),
   mine: defineAsyncComponent(() => import('../mine/mine.vue')),
+  'merchant-list': defineAsyncComponent(() => import('../merchant/merchant-list.vue')),
 }
 
 export interface TabBarItem {
