@@ -264,3 +264,27 @@ export interface LedgerCoin {
   showSymbol: string
   [field: string]: unknown
 }
+
+/** One payment from a member to a merchant; every one shown is a completed payment. */
+export interface TradeOrder {
+  id: number | string
+  tradeNo?: string | null
+  tradeAmount?: number | string | null
+  tradeCoinName?: string | null
+  tradeTime?: string | null
+  merchantName?: string | null
+  merchantImg?: string | null
+  merchantAddress?: string | null
+  merchantPhone?: string | null
+  merchantUserAccount?: string | null
+  userAccount?: string | null
+  [field: string]: unknown
+}
+
+/** The body of a payment to a merchant, fields in this order. */
+export interface MerchantPayment {
+  tradePassword: string
+  coinId: number | string
+  merchantId: number | string
+  transferQuantity: string
+}
