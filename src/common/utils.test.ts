@@ -104,6 +104,13 @@ describe('saveBase64ImgFile', () => {
     expect(toast).toHaveBeenCalledExactlyOnceWith({ title: '图片保存成功', icon: 'none' })
   })
 
+  it('saves JPEG bytes as a ".jpg" JPEG, whatever the data URL claims', async () => {
+    saveImage.mockResolvedValue()
+    const jpeg = btoa('\xff\xd8\xff\xe0\x00\x10JFIF')
+    await saveBase64ImgFile(`data:image/png;base64,${jpeg}`)
+    expect(saveImage).toHaveBeenCalledWith(`data:image/jpeg;base64,${jpeg}`, '1700000000000.jpg')
+  })
+
   it.each([[''], ['not base64!'], ['data:image/png,rawbytes'], ['abcde']])(
     'reports unreadable data %j without touching the album',
     async (data) => {

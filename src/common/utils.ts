@@ -156,7 +156,7 @@ function pngPayload(data: string): string | undefined {
 }
 
 /**
- * Save a Base64 picture (raw or as a data URL) to the photo album as a PNG and say how it went.
+ * Save a Base64 picture (raw or as a data URL) to the photo album (a JPEG as such, else a PNG) and say how it went.
  * When the album refuses (no permission), nothing is shown. Resolves once the outcome is known.
  */
 export async function saveBase64ImgFile(data: string): Promise<void> {
@@ -165,8 +165,10 @@ export async function saveBase64ImgFile(data: string): Promise<void> {
     ui.toast({ title: '图片保存失败', icon: 'none' })
     return
   }
+  // Named and typed by its bytes: a JPEG drawing must not land in a ".png" file.
+  const [mime, ext] = atob(payload.slice(0, 8)).startsWith('\xff\xd8\xff') ? ['image/jpeg', 'jpg'] : ['image/png', 'png']
   try {
-    await album.saveImage(`data:image/png;base64,${payload}`, `${Date.now()}.png`)
+    await album.saveImage(`data:${mime};base64,${payload}`, `${Date.now()}.${ext}`)
   } catch {
     return
   }

@@ -5,10 +5,11 @@ export interface ScannerPort {
   scan(): Promise<string>
 }
 
-// The shipped web build cannot scan yet: every scan fails, and the screens show nothing for a failure.
+// The camera view and the decoders load with the first scan, never with a screen.
 const webScanner: ScannerPort = {
-  scan() {
-    return Promise.reject(new Error('scanning is not available'))
+  async scan() {
+    const { scanOnWeb } = await import('./scanner-web')
+    return scanOnWeb()
   },
 }
 

@@ -7,11 +7,16 @@ import { $getStorageSync, $setStorageSync } from '@/common/page'
 import { resetRequestState } from '@/common/request'
 import { SITE_KEY } from '@/common/settings'
 import { TAB_HOST_PATH } from '@/pages'
+import { receiptCodeOf } from '../../../mock-api/invitation'
+import { qrCanvas, type QrPen } from '@/components/vantriQrCode/canvas'
+import VantriQrCode from '@/components/vantriQrCode/vantriQrCode.vue'
+import { album } from '@/platform/album'
 import { scanner } from '@/platform/scanner'
+import ReceiptCode from './components/ReceiptCode.vue'
 import { mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
-import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
+import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, toastDetails } from '@/test/ui-probe'
 
 const PAGE = '/pages/mine/mine'
 const FIRST = '13800000001'
@@ -221,7 +226,8 @@ describe('member centre controls', () => {
   it('switching tabs re-creates the body: everything is asked again, and a late failure of a torn-down body shows nothing', async () => {
     signIn('gd', FIRST)
     await openBody()
-    expect(loads()).toHaveLength(5)
+    // All six, the invitation record included.
+    expect(loads()).toHaveLength(6)
     server.use(
       http.get('*/site/gd/user-api/wallet/account-info', async () => {
         await wait(60)
@@ -231,10 +237,182 @@ describe('member centre controls', () => {
     tab('home')
     await settle()
     tab('mine')
-    await vi.waitFor(() => expect(loads()).toHaveLength(10))
+    await vi.waitFor(() => expect(loads()).toHaveLength(12))
     tab('home')
     await wait(100)
     await settle()
     expect(dialogDetails()).toEqual([])
+  })
+})
+
+describe('invitation poster and receipt codes', () => {
+  const noop = () => undefined
+  const pen = new Proxy({}, { get: (_t, key) => (key === 'fillStyle' || key === 'strokeStyle' ? '' : noop), set: () => true }) as QrPen
+  // A drawing's picture tells its side and type: JPEG bytes, then the canvas width.
+  const picture = (mime: string, side: number) => `data:${mime};base64,${btoa(`${mime === 'image/jpeg' ? '\xff\xd8\xff' : '\x89PNG'}${side}`)}`
+  let drawn: { side: number; mime: string }[] = []
+  let saved: { source: string; name: string }[] = []
+  const receiptAsks = () => asked.filter((u) => u.pathname.includes('/wallet/codeContent'))
+
+  beforeEach(() => {
+    drawn = []
+    saved = []
+    qrCanvas.use({
+      pen: () => pen,
+      exportImage: (canvas, mime) => (drawn.push({ side: canvas.width, mime }), picture(mime, canvas.width)),
+      loadImage: () => Promise.reject(new Error('none')),
+    })
+    album.use({ saveImage: async (source, name) => void saved.push({ source, name }) })
+  })
+  afterEach(() => {
+    qrCanvas.reset()
+    album.reset()
+    scanner.reset()
+  })
+
+  it.each([
+    ['as sent, with the stored site', { h5BaseUrl: 'https://h5.example.com/', invitationCode: 'LZ10001' }, 'https://h5.example.com//pages/extension/register?invitationCode=LZ10001&regionCode=gd'],
+    ['"+", "&" and "#" encoded', { h5BaseUrl: 'https://h5.example.com/#', invitationCode: 'a+b&c#d' }, 'https://h5.example.com/#/pages/extension/register?invitationCode=a%2Bb%26c%23d&regionCode=gd'],
+    ['a relative base: no code', { h5BaseUrl: '/h5', invitationCode: 'LZ10001' }, ''],
+    ['a blank code: no code', { h5BaseUrl: 'https://h5.example.com', invitationCode: ' ' }, ''],
+  ])('"邀请好友": the poster with the link %s; "保存至手机" saves the code and closes', async (_case, invitation, link) => {
+    patchState({ invitation })
+    signIn('gd', FIRST)
+    await openBody()
+    menu('邀请好友').click()
+    await vi.waitFor(() => expect($('[data-test="invitation-poster"]')).not.toBeNull())
+    await settle()
+    const qr = app.wrapper.findComponent(VantriQrCode)
+    if (link) {
+      await vi.waitFor(() => expect($('[data-test="invitation-poster"] .vantri-qr-code__image')).not.toBeNull())
+      expect(qr.props()).toMatchObject({ text: link, size: 150 })
+    } else {
+      expect(qr.exists()).toBe(false)
+    }
+    $('[data-test="poster-save"]')!.click()
+    await settle()
+    expect($('[data-test="invitation-poster"]')).toBeNull()
+    expect(saved.map((s) => s.source)).toEqual(link ? [picture('image/png', drawn[0].side)] : [])
+    expect(toastDetails().map((t) => [t.title, t.icon])).toEqual(link ? [['保存成功', 'success']] : [])
+  })
+
+  it('a failed invitation answer leaves the link empty: the poster opens without a code', async () => {
+    setFault('/user-api/user/invitation-info', { kind: 'fail', msg: '查询失败' }, { times: 1 })
+    signIn('gd', FIRST)
+    await openBody()
+    await confirmDialog()
+    menu('邀请好友').click()
+    await vi.waitFor(() => expect($('[data-test="invitation-poster"]')).not.toBeNull())
+    expect(app.wrapper.findComponent(VantriQrCode).exists()).toBe(false)
+  })
+
+  it('"收款码": the merchant\'s code drawn at 200 and 1600 px; "保存至手机" saves the large JPEG and closes; again: a new request', async () => {
+    signIn('gd', FIRST)
+    await openBody()
+    menu('收款码').click()
+    await vi.waitFor(() => expect(drawn).toHaveLength(2))
+    expect(receiptAsks().map((u) => u.pathname)).toEqual(['/site/gd/user-api/wallet/codeContent/501'])
+    expect(drawn).toEqual([{ side: 200, mime: 'image/jpeg' }, { side: 1600, mime: 'image/jpeg' }])
+    expect(app.wrapper.findComponent(ReceiptCode).props('encode')).toBe(receiptCodeOf(requireSite('gd'), 501))
+    $('[data-test="receipt-save"]')!.click()
+    await settle()
+    expect($('[data-test="receipt-code"]')).toBeNull()
+    expect(saved).toEqual([{ source: picture('image/jpeg', 1600), name: expect.stringMatching(/^\d+\.jpg$/) }])
+    expect(toastDetails().map((t) => t.title)).toEqual(['图片保存成功'])
+
+    menu('收款码').click()
+    await vi.waitFor(() => expect(drawn).toHaveLength(4))
+    expect(receiptAsks()).toHaveLength(2)
+  })
+
+  it('the held picture goes when "收款码" starts: a large drawing that fails leaves nothing to save', async () => {
+    signIn('gd', FIRST)
+    await openBody()
+    menu('收款码').click()
+    await vi.waitFor(() => expect(drawn).toHaveLength(2))
+    $('[data-test="receipt-code"]')!.click()
+    await settle()
+    qrCanvas.use({ pen: (canvas) => (canvas.width === 1600 ? null : pen), exportImage: () => picture('image/jpeg', 200), loadImage: () => Promise.reject(new Error('none')) })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    menu('收款码').click()
+    await vi.waitFor(() => expect($('[data-test="receipt-code"]')).not.toBeNull())
+    await settle()
+    $('[data-test="receipt-save"]')!.click()
+    await settle()
+    expect(saved).toEqual([])
+    expect(toastDetails().map((t) => t.title)).toEqual(['图片保存失败'])
+  })
+
+  it.each([
+    ['a 500', { code: 500, msg: '无权查看该商家收款码' }, [{ title: '提示', message: '无权查看该商家收款码', showCancel: false }]],
+    ['an empty encode', { code: 200, msg: 'ok', data: { encode: '' } }, []],
+    ['no data', { code: 200, msg: 'ok', data: null }, []],
+  ])('"收款码" with %s opens nothing', async (_case, body, dialogs) => {
+    server.use(http.get('*/site/gd/user-api/wallet/codeContent/:id', () => HttpResponse.json(body)))
+    signIn('gd', FIRST)
+    await openBody()
+    menu('收款码').click()
+    await settle()
+    await wait(20)
+    expect(dialogDetails()).toEqual(dialogs)
+    expect($('[data-test="receipt-code"]')).toBeNull()
+    expect(drawn).toEqual([])
+  })
+
+  it('a late receipt-code answer of an earlier tap is dropped', async () => {
+    let first = true
+    server.use(
+      http.get('*/site/gd/user-api/wallet/codeContent/:id', async () => {
+        const slow = first
+        first = false
+        if (slow) await wait(80)
+        return HttpResponse.json({ code: 200, msg: 'ok', data: { encode: slow ? 'old-code' : 'new-code' } })
+      }),
+    )
+    signIn('gd', FIRST)
+    await openBody()
+    menu('收款码').click()
+    await wait(10)
+    menu('收款码').click()
+    await vi.waitFor(() => expect(drawn).toHaveLength(2))
+    await wait(120)
+    await settle()
+    expect(drawn).toHaveLength(2)
+    expect(app.wrapper.findComponent(ReceiptCode).props('encode')).toBe('new-code')
+  })
+
+  it.each([
+    ['a receipt code: its pay page', () => receiptCodeOf(requireSite('gd'), 502), [], '/pages/merchant/pay-to-merchant?id=502'],
+    ['a bar code the server refuses', () => '6901234567892', [{ title: '提示', message: '无效的收款码', showCancel: false }], PAGE],
+    ['a route: only decoded, never opened', () => '/pages/mine/team', [{ title: '提示', message: '无效的收款码', showCancel: false }], PAGE],
+  ])('"扫码支付" with %s', async (_case, code, dialogs, location) => {
+    const text = code()
+    scanner.use({ scan: async () => text })
+    signIn('gd', FIRST)
+    await openPage()
+    menu('扫码支付').querySelector<HTMLElement>('[data-test="icon"]')!.click()
+    await settle()
+    await wait(20)
+    await settle()
+    const decodes = asked.filter((u) => u.pathname.endsWith('/wallet/decode'))
+    expect(decodes).toHaveLength(1)
+    expect(decodes[0].search).toBe('')
+    expect(dialogDetails()).toEqual(dialogs)
+    await vi.waitFor(() => expect(app.history.location).toBe(location))
+  })
+
+  it.each([
+    ['an empty merchantID', { merchantID: '' }],
+    ['no merchantID', {}],
+    ['a record as merchantID', { merchantID: { id: 1 } }],
+  ])('a decoded answer with %s opens nothing', async (_case, data) => {
+    server.use(http.post('*/site/gd/user-api/wallet/decode', () => HttpResponse.json({ code: 200, msg: 'ok', data })))
+    scanner.use({ scan: async () => 'anything' })
+    signIn('gd', FIRST)
+    await openPage()
+    menu('扫码支付').querySelector<HTMLElement>('[data-test="icon"]')!.click()
+    await settle()
+    await wait(20)
+    expect(app.paths()).toEqual([PAGE])
   })
 })
