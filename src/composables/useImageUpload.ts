@@ -1,6 +1,7 @@
 import { $uploadFile } from '@/common/request'
 import { $showModalNoShowCancel } from '@/common/page'
 import { imagePicker } from '@/platform/imagePicker'
+import type { LocalFile } from '@/platform/files'
 import type { UploadResult } from '@/types/api'
 
 /**
@@ -10,6 +11,11 @@ import type { UploadResult } from '@/types/api'
 export async function pickAndUploadImage(): Promise<string | undefined> {
   const [file] = await imagePicker.pick(1)
   if (!file) return undefined
+  return uploadImage(file)
+}
+
+/** Upload one picked image (e.g. from an uploader's own input); same outcomes as `pickAndUploadImage`. */
+export async function uploadImage(file: LocalFile): Promise<string | undefined> {
   let res
   try {
     res = await $uploadFile(file, 'RECHARGE_VOUCHER')
