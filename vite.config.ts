@@ -30,6 +30,9 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     cssCodeSplit: true,
+    // A lazy page still loads its CSS with it, but its JS imports load as the page asks for them: the
+    // entry then carries no list of every page's files, which keeps the first route small.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
   },
   server: { host: '127.0.0.1' },
   test: {
