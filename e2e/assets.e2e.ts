@@ -109,7 +109,7 @@ test.describe('assets and asset detail', () => {
     await expect(assets.locator('[data-test="total"]')).toHaveText('66.666666666')
     await withdraw.click()
     await opened('/pages/mine/quick-cash-out')
-    await expect(dialog(page)).toHaveCount(0)
+    await expect(dialog(page)).toHaveText(/请先仔细阅读红色相关注意条例/)
   })
 })
 
