@@ -9,6 +9,7 @@ import { perSite } from './area'
 import { getSite, type Member, type SiteState } from './db'
 import { goodsRecord } from './goods'
 import { addOrder, DEMO_MERCHANT_ID, findOrder, localTime, type StoredOrder } from './orders-state'
+import { payRechargeOrder } from './recharge'
 import { fail, jsonBody, ok, originOf, siteRoute } from './respond'
 import { checkTradePassword } from './trade-password'
 import { adjustBalance, walletOf } from './wallet'
@@ -202,6 +203,7 @@ export const orderCreateArea: Area = {
     }),
     http.post('*/__mock/payment-app/pay', async ({ request }) => {
       const { site, orderId } = fromOrderString(text((await jsonBody(request)).orderInfo))
+      if (site && payRechargeOrder(site, orderId, outcome === 'success')) return HttpResponse.json({ outcome })
       if (!site || !findOrder(site, orderId)) return HttpResponse.json({ outcome: 'failure', error: 'unknown order' })
       // As the provider's server notice would: the order is paid before the member is back in the app.
       if (outcome === 'success') markPaid(site, orderId)

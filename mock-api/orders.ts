@@ -4,6 +4,7 @@
 import { perSite, type Area } from './area'
 import type { Member, SiteState } from './db'
 import { answeredOrder, findOrder, ordersOf, setStatus, type StoredOrder } from './orders-state'
+import { rechargeOrderRead } from './recharge'
 import { fail, jsonBody, ok, onOrigin, siteRoute } from './respond'
 import { walletOf } from './wallet'
 
@@ -89,6 +90,8 @@ export const ordersArea: Area = {
     // Absent, or nobody's business of this member: 200 without an order.
     siteRoute('get', '/user-api/shop/order/get', ({ request, site, member, origin }) => {
       const order = findOrder(site, new URL(request.url).searchParams.get('orderId') ?? '')
+      // Online recharge orders are confirmed through this read too.
+      if (!order) return ok(rechargeOrderRead(site, member, new URL(request.url).searchParams.get('orderId') ?? '') ?? null)
       const reached = order && (isBuyer(order, member) || isSeller(site, order, member))
       return ok(reached ? shown(order, origin) : null)
     }),
