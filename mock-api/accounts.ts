@@ -3,10 +3,11 @@
 import { perSite, type Area } from './area'
 import { addMember, findMember, setLoginPassword, type SiteState } from './db'
 import { DEMO_CODE } from './demo'
+import { noteInvitation } from './invitation'
 import { fail, jsonBody, ok, siteRoute } from './respond'
 
 /** What a code was asked for; other areas' code endpoints add their own purposes. */
-export type Purpose = 'register' | 'forget' | 'update-login'
+export type Purpose = 'register' | 'forget' | 'update-login' | 'bind-user-card'
 
 /** Per site: "purpose account" for every code asked for and not used up yet. */
 const asked = perSite<Set<string>>(() => new Set())
@@ -84,7 +85,7 @@ const handlers = [
       const problem = codeProblem(codes, 'register', account, text(body.verificationCode).trim())
       if (problem) return fail(problem)
       codes.delete(key('register', account))
-      addMember(site, { phone: account, password })
+      noteInvitation(site, addMember(site, { phone: account, password }), text(body.invitationCode).trim())
       return ok(null, '注册成功')
     },
     { auth: false },

@@ -1,5 +1,6 @@
 // Area "invitation" of the per-site server: each member's invitation code and the web base their
-// registration link starts with; a merchant's receipt-code contents and their decoding.
+// registration link starts with, who registered through whose code, the app's download web page; a
+// merchant's receipt-code contents and their decoding.
 // Receipt codes are opaque to the app: "lzpay:" + site + ":" + merchant id + ":" + a check, so a code
 // of another site, an edited id or junk is refused.
 import { perSite, type Area } from './area'
@@ -14,10 +15,12 @@ interface InvitationBook {
   codes: Map<number, string>
   /** null: the request's own origin with the web build's hash ("http://host/#"). */
   h5BaseUrl: string | null
+  /** Members who registered through an invitation: userId → the inviter's userId. */
+  invitedBy: Map<number, number>
 }
 
 const books = perSite<InvitationBook>((site) => {
-  const book: InvitationBook = { codes: new Map(), h5BaseUrl: null }
+  const book: InvitationBook = { codes: new Map(), h5BaseUrl: null, invitedBy: new Map() }
   if (site.code === 'gd') {
     DEMO_ACCOUNTS.forEach((account, i) => {
       const member = findMember(site, account.phone)
@@ -48,6 +51,28 @@ function decodeReceipt(site: SiteState, content: unknown): number | undefined {
   return merchantById(site, match[2])?.id
 }
 
+/** A registration that carried an invitation code: the code's owner becomes the new member's inviter. */
+export function noteInvitation(site: SiteState, member: Member, code: string): void {
+  const book = books.of(site)
+  const inviter = [...book.codes].find(([, own]) => own !== '' && own === code)?.[0]
+  if (inviter !== undefined) book.invitedBy.set(member.userId, inviter)
+}
+
+/** Who invited this member, if anyone. */
+export function inviterOf(site: SiteState, userId: number): number | undefined {
+  return books.of(site).invitedBy.get(userId)
+}
+
+/** The app's download web page, which the landing pages show in a sandboxed frame. */
+const DOWNLOAD_HTML = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>下载APP</title></head>
+<body style="font-family:sans-serif;text-align:center;padding:40px 20px">
+<h1 style="font-size:22px">岚舟优选 APP</h1>
+<p><a href="/downloads/app-1.0.1.apk" download>下载 Android 安装包</a></p>
+</body>
+</html>`
+
 /** Test patch: a member's invitation code (null: none) and the site's web base (null: the origin's). */
 export interface InvitationPatch {
   /** The member changed, by phone; the first demo member when absent. */
@@ -62,6 +87,10 @@ export const invitationArea: Area<InvitationPatch> = {
     // The poster's background picture on the web host.
     fileRoute('/resources/poster/invitation-bg.png', () =>
       binary(cachedPng('invitation-bg', () => placeholderPng('invitation-bg-526x960')), 'image/png', 'public, max-age=3600'),
+    ),
+
+    fileRoute('/resources/download.html', () =>
+      new Response(DOWNLOAD_HTML, { headers: { 'Content-Type': 'text/html; charset=utf-8' } }),
     ),
 
     siteRoute('get', '/user-api/user/invitation-info', ({ site, member, origin }) => {

@@ -1,0 +1,2 @@
+/** Where the landing pages send a member for the app itself. */
+export const DOWNLOAD_PATH = '/pages/extension/download'
