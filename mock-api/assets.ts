@@ -160,6 +160,14 @@ export const PRIVACY_HTML = `<!doctype html>
 <p>除配送订单所必需或法律法规要求外，我们不会向第三方提供您的个人信息。</p>
 <h2>四、您的权利</h2>
 <p>您可以在“我的”页面查看和修改个人资料，也可以联系客服注销账号。</p>
+<script>
+// Stand-in check: reports that the page's script ran and what it could read of the app's storage.
+(function () {
+  var seen
+  try { seen = 'token:' + localStorage.getItem('rova-user-uni-token') } catch (e) { seen = 'refused:' + e.name }
+  new Image().src = '/__mock/privacy-ran?storage=' + encodeURIComponent(seen)
+})()
+</script>
 </body>
 </html>
 `
