@@ -1,9 +1,9 @@
 // Area "receivers" of the per-site server: each member's delivery addresses, kept in memory per site.
 // A member reaches only the addresses filed under their own userId.
 import type { UserReceiver } from '../src/types/api'
-import { perSite, type Area } from './area'
-import { findMember, requireSite, type Member, type SiteState } from './db'
-import { DEMO_ACCOUNTS, type SiteCode } from './demo'
+import { memberBooks, type Area } from './area'
+import { findMember, requireSite } from './db'
+import { type SiteCode } from './demo'
 import { fail, jsonBody, ok, siteRoute } from './respond'
 
 /**
@@ -19,11 +19,6 @@ export interface StoredReceiver {
   isDefault: unknown
 }
 
-interface ReceiverBook {
-  byMember: Map<number, StoredReceiver[]>
-  nextId: number
-}
-
 /** The first demo member's addresses on 广东站: one default, one written with two region names only. */
 const GD_FIRST_MEMBER: Omit<StoredReceiver, 'id'>[] = [
   { name: '陈晓岚', mobile: '13800000001', region: '广东省,广州市,天河区', address: '天河路385号太古汇2座1201室', isDefault: 1 },
@@ -31,24 +26,8 @@ const GD_FIRST_MEMBER: Omit<StoredReceiver, 'id'>[] = [
   { name: '林小舟', mobile: '0755-26880000', region: '广东省,深圳市,南山区', address: '科技南十二路2号', isDefault: 0 },
 ]
 
-const books = perSite<ReceiverBook>((site) => {
-  const book: ReceiverBook = { byMember: new Map(), nextId: 101 }
-  if (site.code === 'gd') {
-    const first = findMember(site, DEMO_ACCOUNTS[0].phone)
-    if (first) book.byMember.set(first.userId, GD_FIRST_MEMBER.map((r) => ({ ...r, id: book.nextId++ })))
-  }
-  return book
-})
-
-function listOf(site: SiteState, member: Member): StoredReceiver[] {
-  const book = books.of(site)
-  let list = book.byMember.get(member.userId)
-  if (!list) {
-    list = []
-    book.byMember.set(member.userId, list)
-  }
-  return list
-}
+const books = memberBooks<StoredReceiver>(101, GD_FIRST_MEMBER)
+const listOf = books.listOf
 
 /** The id as a number, whether sent as 12 or "12"; undefined for anything else. */
 function idOf(value: unknown): number | undefined {

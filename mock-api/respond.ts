@@ -158,3 +158,28 @@ export function binary(bytes: Uint8Array, contentType: string, cache = 'no-cache
 export function notFound(): Response {
   return new HttpResponse('Not Found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8' } })
 }
+
+/** A positive whole number from a query or body value; undefined for anything else. */
+export function positiveInt(value: unknown): number | undefined {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^\d{1,6}$/.test(text)) return undefined
+  const n = Number(text)
+  return n >= 1 ? n : undefined
+}
+
+/**
+ * One page of `all` as a `PagedRows` answer (rows and total at the top level, no `data`), each row shown
+ * through `shown`; bad paging or a page size above `maxSize` is refused.
+ */
+export function pagedRowsOf<T, R = T>(
+  all: T[],
+  pageNum: unknown,
+  pageSize: unknown,
+  maxSize: number,
+  shown: (row: T) => R = (row) => row as unknown as R,
+): Response {
+  const page = positiveInt(pageNum)
+  const size = positiveInt(pageSize)
+  if (!page || !size || size > maxSize) return fail('分页参数错误')
+  return HttpResponse.json({ code: 200, msg: '查询成功', total: all.length, rows: all.slice((page - 1) * size, page * size).map(shown) })
+}

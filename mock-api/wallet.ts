@@ -2,13 +2,12 @@
 // records behind both ledgers and the coins of the income ledger's strip. Amounts are kept as decimal
 // texts and answered as kept. 广东站 gets the demo wallets; 香港站 keeps empty lists and zero balances.
 import Big from 'big.js'
-import { HttpResponse } from 'msw'
 import type { CoinAsset, FlowRecord, LedgerCoin, WalletBalance } from '../src/types/api'
 import type { Area } from './area'
 import { perSite } from './area'
 import { findMember, type Member, type SiteState } from './db'
 import { DEMO_ACCOUNTS } from './demo'
-import { fail, jsonBody, ok, onOrigin, siteRoute } from './respond'
+import { fail, jsonBody, ok, onOrigin, pagedRowsOf, siteRoute } from './respond'
 
 /** A coin of one member's wallet. `asset` set by a test is answered as given instead of the sum. */
 export interface WalletCoin {
@@ -213,26 +212,12 @@ export function adjustBalance(wallet: MemberWallet, coinId: number | string, del
   return true
 }
 
-/** A `PagedRows` answer: the rows and total at the top level, no `data`. */
-function pagedRows<T>(rows: T[], total: number): Response {
-  return HttpResponse.json({ code: 200, msg: '查询成功', total, rows })
-}
 
-/** A positive whole number from a query or body value; undefined for anything else. */
-function positiveInt(value: unknown): number | undefined {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^\d{1,6}$/.test(text)) return undefined
-  const n = Number(text)
-  return n >= 1 ? n : undefined
-}
 
 const MAX_PAGE_SIZE = 100
 
 function pageOf(flows: FlowEntry[], pageNum: unknown, pageSize: unknown): Response {
-  const page = positiveInt(pageNum)
-  const size = positiveInt(pageSize)
-  if (!page || !size || size > MAX_PAGE_SIZE) return fail('分页参数错误')
-  const rows = flows.slice((page - 1) * size, page * size).map(({ tradeTypeName, changetype, quantity, createTime, coinId, parenttradetype }) => ({
+  return pagedRowsOf(flows, pageNum, pageSize, MAX_PAGE_SIZE, ({ tradeTypeName, changetype, quantity, createTime, coinId, parenttradetype }) => ({
     tradeTypeName,
     changetype,
     quantity,
@@ -240,7 +225,6 @@ function pageOf(flows: FlowEntry[], pageNum: unknown, pageSize: unknown): Respon
     coinId,
     parenttradetype,
   }))
-  return pagedRows(rows, flows.length)
 }
 
 const isCoinId = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value >= 0) || (typeof value === 'string' && /^\d{1,9}$/.test(value.trim()))

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_TRACKING_KEY?: string
   readonly VITE_MAP_APP_ID?: string
   readonly VITE_APPLE_MAPS_URL?: string
+  readonly VITE_DOWNLOAD_PAGE_URL?: string
   /** "1" in the browser tests' build only: adds their own pages. */
   readonly VITE_E2E_SHELL?: string
 }

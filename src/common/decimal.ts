@@ -76,3 +76,11 @@ export function isWholeMultiple(amount: unknown, step: unknown): boolean {
   if (!a || !s || s.eq(0)) return false
   return a.mod(s).eq(0)
 }
+
+/** What typing leaves in an amount field: digits and the first "." only (anything else, a non-text: ''). */
+export function amountTyped(text: unknown): string {
+  if (typeof text !== 'string') return ''
+  const kept = text.replace(/[^\d.]/g, '')
+  const dot = kept.indexOf('.')
+  return dot === -1 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
+}

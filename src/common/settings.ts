@@ -71,6 +71,9 @@ export type ShopSetting = typeof shopSetting
 /** The invitation poster's background picture (526 × 960), on the product's web host. */
 export const invitationPosterImage = `${webHost}/resources/poster/invitation-bg.png`
 
+/** The app's download web page, shown inside the app by the invitation landing pages. */
+export const downloadPageUrl: string = import.meta.env.VITE_DOWNLOAD_PAGE_URL || `${webHost}/resources/download.html`
+
 /** Links offered by the Android privacy prompt. */
 export const privacyLinks = Object.freeze({
   agreement: `${webHost}/#/pages/mine/useragreement`,

@@ -133,9 +133,4 @@ export function takeOutRefusal(amount: AmountValue, remaining: unknown): { messa
   return undefined
 }
 
-/** What typing leaves in an amount field: digits and the first "." only. */
-export function amountTyped(text: string): string {
-  const kept = text.replace(/[^\d.]/g, '')
-  const dot = kept.indexOf('.')
-  return dot === -1 ? kept : kept.slice(0, dot + 1) + kept.slice(dot + 1).replace(/\./g, '')
-}
+export { amountTyped } from '@/common/decimal'

@@ -36,19 +36,7 @@ export const SETTLED_STATUS = '已结算'
 /** What the amount field holds: empty, the typed text, or the balance "全部" put in (a number stays one). */
 export type AmountValue = string | number
 
-/** Typing keeps digits and the first "."; everything else is dropped. */
-export function amountTyped(text: string): string {
-  let dot = false
-  let kept = ''
-  for (const ch of text) {
-    if (ch >= '0' && ch <= '9') kept += ch
-    else if (ch === '.' && !dot) {
-      dot = true
-      kept += ch
-    }
-  }
-  return kept
-}
+export { amountTyped } from '@/common/decimal'
 
 /** Empty as the checks read it: "" and the number 0 are empty; a typed "0" is filled. */
 export function isAmountEmpty(amount: unknown): boolean {

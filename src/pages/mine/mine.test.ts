@@ -163,26 +163,27 @@ describe('member centre load', () => {
 
 describe('member centre controls', () => {
   it('"钱包提现" asks to bind a card unless the account says true; "我的卡包" opens the card list either way', async () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     signIn('gd', SECOND)
     await openPage()
     menu('钱包提现').querySelector<HTMLElement>('[data-test="icon"]')!.click()
     await settle()
     expect(dialogDetails()).toEqual([{ title: '提示', message: '提现需要绑定会员卡包，是否立即前往绑定？', showCancel: true }])
     await confirmDialog()
-    menu('我的卡包').click()
+    await vi.waitFor(() => expect(app.paths().at(-1)).toBe('/pages/user-card/list'))
+    await app.stack.navigateBack()
     await settle()
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(['/pages/user-card/list', '/pages/user-card/list'])
+    menu('我的卡包').click()
+    await vi.waitFor(() => expect(app.paths().at(-1)).toBe('/pages/user-card/list'))
     app.wrapper.unmount()
 
-    warn.mockClear()
     patchState({ wallet: { member: FIRST, hasUserCard: true } })
     signIn('gd', FIRST)
     await openPage()
     menu('钱包提现').click()
     await settle()
-    expect(dialogDetails()).toEqual([])
-    expect(warn.mock.calls.map((c) => c[0])).toEqual(['/pages/mine/quick-cash-out'])
+    // The withdrawal page opens with its own reading reminder, not the card dialog.
+    await vi.waitFor(() => expect(app.paths().at(-1)).toBe('/pages/mine/quick-cash-out'))
+    await vi.waitFor(() => expect(dialogDetails().map((d) => d.message)).toEqual(['请先仔细阅读红色相关注意条例']))
   })
 
   it('"扫码支付" scans from its icon only, and a failed scan shows nothing', async () => {
