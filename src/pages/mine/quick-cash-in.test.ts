@@ -82,7 +82,8 @@ describe('deposit address', () => {
     expect(shownAddress()).toBe(addressOf(4))
     expect(app.wrapper.findComponent(VantriQrCode).props()).toMatchObject({ text: addressOf(4), size: 300 })
     expect($('[data-test="remind"]').textContent).toContain('充值提醒：')
-    expect($('[data-test="remind"]').textContent).toContain('请勿向该地址充值除钱包以外的资产')
+    // The notes go through the sanitiser, which loads with its first use.
+    await vi.waitFor(() => expect($('[data-test="remind"]').textContent).toContain('请勿向该地址充值除钱包以外的资产'))
 
     $$('[data-test="coin-tab"]')[2].click()
     await settle()
