@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { patchState } from '../../../mock-api'
+import { patchState, setFault } from '../../../mock-api'
 import { resetRequestState } from '@/common/request'
 import { clipboard } from '@/platform/clipboard'
 import { snapshot } from '@/platform/snapshot'
@@ -61,6 +61,21 @@ describe('the invitation page', () => {
     await settle()
     expect(copied).toEqual([])
     expect(shownToasts()).toEqual([])
+  })
+
+  it.each([
+    ['before the answer', { kind: 'hang' } as const],
+    ['after a failed answer', { kind: 'fail', msg: '邀请信息不存在' } as const],
+  ])('%s: no QR, and both copy actions copy an empty text with "复制成功"', async (_case, fault) => {
+    setFault('/user-api/user/invitation-info', fault)
+    await open()
+    expect($('share-qr')?.querySelector('.vantri-qr-code')).toBeNull()
+    expect($('share-code')?.textContent).toBe('邀请码：')
+    $('share-code')!.click()
+    $('share-copy')!.click()
+    await settle()
+    expect(copied).toEqual(['', ''])
+    expect(shownToasts().filter((t) => t === '复制成功')).toHaveLength(2)
   })
 
   it('"保存邀请码" saves a picture of the page each time it is pressed', async () => {
