@@ -119,12 +119,12 @@ describe('the customer-order list', () => {
     await open()
     const [pickupWaiting] = todays((o) => o.distributionMode === 2 && o.deliverStatus === '0')
     const shown = row(pickupWaiting.orderId)
-    expect(shown.querySelector('[data-test="contact"]')!.textContent!.trim()).toBe(`提货人：${pickupWaiting.userName} ${pickupWaiting.phone}`)
-    expect(shown.querySelector('[data-test="order-number"]')!.textContent).toBe(`订单号：${pickupWaiting.orderId}`)
+    expect(shown.querySelector('[data-test="contact"]')!.textContent!.trim()).toBe(`提货人 ${pickupWaiting.userName} ${pickupWaiting.phone}`)
+    expect(shown.querySelector('[data-test="order-number"]')!.textContent).toBe(`订单号 ${pickupWaiting.orderId}`)
     expect(shown.querySelector('[data-test="goods"]')!.textContent).toContain(`￥${pickupWaiting.goodsPrice}×${pickupWaiting.buyQuantity}`)
     const [delivery] = todays((o) => o.distributionMode === 1)
     expect(row(delivery.orderId).querySelector('[data-test="contact"]')!.textContent!.trim()).toBe(
-      `收件人：${delivery.logisticsName} ${delivery.logisticsPhone}`,
+      `收件人 ${delivery.logisticsName} ${delivery.logisticsPhone}`,
     )
     // Opening the detail carries the id as the text it is.
     await tap(shown.querySelector('[data-test="goods"]'))
