@@ -188,6 +188,23 @@ describe('paying a merchant: the merchant and the form', () => {
     expect(text('[data-test="balance"]')).toMatch(/^可用: \S+ 积分$/)
   })
 
+  it.each([
+    ['a late balance', { kind: 'delay', ms: 120 } as const, []],
+    ['a refused balance', { kind: 'fail', msg: '币种不存在' } as const, ['币种不存在']],
+  ])('shows the refusal toast only after the balance answer: %s', async (_case, fault, dialogs) => {
+    await open('506')
+    setFault('/user-api/wallet/balance/*', fault)
+    click('[data-test="coin-4"]')
+    await settle()
+    if (fault.kind === 'delay') {
+      expect(shownToasts()).toEqual(['岚舟券支付方式不可用'])
+      await new Promise((r) => setTimeout(r, 200))
+      await settle()
+    }
+    expect(dialogDetails().map((d) => d.message)).toEqual(dialogs)
+    expect(shownToasts()).toEqual(['岚舟券支付方式不可用', '钱包支付方式不可用'])
+  })
+
   it('closes at once, silently, for a merchant that takes no coin', async () => {
     app = await mountAppAt('/pages/merchant/merchant-payment-list?id=501')
     await app.stack.navigateTo(`${PAY}?id=503`)
