@@ -41,6 +41,7 @@ describe('the fee line and the take-out notice', () => {
     [rate('0.05'), '积分手续费：5%'],
     [rate(0.07), '积分手续费：7%'],
     [fixedFee('2'), '积分手续费：2积分'],
+    [fixedFee('2.00'), '积分手续费：2.00积分'],
     [rate(null), ''],
     [{}, ''],
   ])('%j → %s', (config, line) => {

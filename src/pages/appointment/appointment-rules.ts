@@ -103,12 +103,12 @@ export function bookingRefusal(f: BookingFacts): string | undefined {
   return undefined
 }
 
-/** "积分手续费：5%" or "积分手续费：2积分"; '' while the charge is unknown. */
+/** "积分手续费：5%" or "积分手续费：2.00积分" (a fixed fee as sent); '' while the charge is unknown. */
 export function feeLine(config: AppointmentConfig): string {
   const value = config.appointmentServiceChargeValue
   if (!toDecimal(value) || !present(config.appointmentServiceChargeType)) return ''
   const name = config.appointmentDeductionCoinName ?? ''
-  const fee = String(config.appointmentServiceChargeType) === '0' ? `${percentText(value)}%` : `${toDecimal(value)!.toString()}${name}`
+  const fee = String(config.appointmentServiceChargeType) === '0' ? `${percentText(value)}%` : `${String(value)}${name}`
   return `${name}手续费：${fee}`
 }
 
