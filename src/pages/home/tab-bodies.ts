@@ -14,6 +14,11 @@ export const tabBodies: Partial<Record<TabName, Component>> = {
   'merchant-list': defineAsyncComponent(() => import('../merchant/merchant-list.vue')),
 }
 
+/** Registered with the host but named by no `pageCur`: never shown there. */
+export const unnamedBodies: Record<string, Component> = {
+  luckPool: defineAsyncComponent(() => import('../luck-pool/luck-pool.vue')),
+}
+
 export interface TabBarItem {
   name: TabName
   label: string

@@ -6,6 +6,7 @@ import { mountApp } from '@/test/app-stack'
 import { signIn } from '@/test/session'
 import { installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
 import { tabBodies, type TabName } from './tab-bodies'
+import TabBar from './tabbar.vue'
 
 const life: string[] = []
 const probe = (name: TabName) =>
@@ -83,6 +84,15 @@ describe('tab host', () => {
 
   it('selects no item for a body the bar does not offer', async () => {
     await openHost('/pages/home/tabbar?pageCur=sessions')
+    expect(selected()).toEqual([])
+  })
+
+  it('holds the lucky-pool body, yet no pageCur shows it', async () => {
+    const registered = (TabBar as { components?: Record<string, { __asyncLoader?: () => Promise<unknown> }> }).components?.luckPool
+    expect(await registered?.__asyncLoader?.()).toBe((await import('../luck-pool/luck-pool.vue')).default)
+    await openHost('/pages/home/tabbar?pageCur=luckPool')
+    expect(document.querySelector(`${host} .tabbar-host__body`)!.children).toHaveLength(0)
+    expect(document.querySelector(`${host} .luck-pool`)).toBeNull()
     expect(selected()).toEqual([])
   })
 })
