@@ -221,12 +221,12 @@ describe('transfer page', () => {
     expect(messages()).toEqual(['暂无支持转账资产'])
   })
 
-  it('"全部" takes the balance and asks its fee; a zero balance asks nothing', async () => {
-    patchState({ wallet: { balances: { 4: { normalBalance: '0' } } } })
+  it.each(['0', '0.00', '0.0000'])('"全部" with a zero balance sent as %s takes it and asks nothing', async (zero) => {
+    patchState({ wallet: { balances: { 4: { normalBalance: zero } } } })
     await open()
     click('[data-test="all"]')
     await settle()
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('0')
+    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe(zero)
     expect(text('[data-test="fee"]')).toBe('手续费：钱包 0')
     expect(sent(ESTIMATE)).toBe(0)
   })

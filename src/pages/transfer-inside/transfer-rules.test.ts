@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { percentText } from '@/common/decimal'
-import { cleanAmount, placeholderOf, refusalOf, wantsEstimate, type TransferCoin } from './transfer-rules'
+import { allWantsEstimate, cleanAmount, placeholderOf, refusalOf, wantsEstimate, type TransferCoin } from './transfer-rules'
 
 const coin = (minTransferAmount?: unknown): TransferCoin =>
   (minTransferAmount === 'absent' ? { coinId: 4 } : { coinId: 4, minTransferAmount }) as TransferCoin
@@ -61,6 +61,8 @@ describe('transfer amounts', () => {
   it('asks an estimate for every amount but blank, "." and "0"; shows rates exactly', () => {
     expect(['', '.', '0'].map(wantsEstimate)).toEqual([false, false, false])
     expect(['0.', '0.1', '12'].map(wantsEstimate)).toEqual([true, true, true])
+    // "全部" goes by value: a zero balance in any decimal form asks nothing.
+    expect(['', '.', '0', '0.00', '0.0000', '0.0001', '12.50'].map(allWantsEstimate)).toEqual([false, false, false, false, false, true, true])
     expect(percentText(0.07)).toBe('7')
   })
 })

@@ -46,6 +46,9 @@ export function placeholderOf(coin: TransferCoin | undefined): string {
 /** Whether a typed amount asks for a fee estimate: neither blank nor exactly "0". */
 export const wantsEstimate = (text: string) => !isBlankAmount(text) && text !== '0'
 
+/** Whether "全部" asks for a fee estimate: a balance neither blank nor zero by value ("0.00" is zero). */
+export const allWantsEstimate = (text: string) => !isBlankAmount(text) && compareDecimal(text, 0) !== 0
+
 /**
  * The checks of "提交转账" in order; the refusal text, or undefined when the keypad may follow. The
  * multiple rule is decimal: under a minimum of 0.1 the amounts 0.3 and 1 are whole multiples.
