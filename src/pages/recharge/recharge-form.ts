@@ -48,10 +48,10 @@ export const MIN_ONLINE_AMOUNT = 10
 
 export type OnlineAmountVerdict = 'empty' | 'tooSmall' | 'ok'
 
-/** "确认充值": empty or worth 0 → 'empty'; a well-formed amount of at least 10 → 'ok'; else 'tooSmall'. */
+/** "确认充值": empty or worth 0 → 'empty'; a well-formed amount of at least 10 → 'ok'; else ("." too) 'tooSmall'. */
 export function onlineAmountVerdict(amount: string): OnlineAmountVerdict {
   const text = amount.trim()
-  if (noAmount(text) || compareDecimal(text, 0) === 0) return 'empty'
+  if (text === '' || compareDecimal(text, 0) === 0) return 'empty'
   if (!ONLINE_AMOUNT.test(text)) return 'tooSmall'
   const value = toDecimal(text.endsWith('.') ? text.slice(0, -1) : text)
   return value && value.gte(MIN_ONLINE_AMOUNT) ? 'ok' : 'tooSmall'

@@ -95,13 +95,14 @@ describe('amount rules', () => {
     ['0010', '0010'],
     ['-5', ''],
     ['.', '.'],
+    ['1.2.3', '1.2'],
   ])('the online cut keeps %s as %s', (typed, kept) => {
     expect(amountCheck(typed)).toBe(kept)
   })
 
   it.each([
     ['', 'empty'],
-    ['.', 'empty'],
+    ['.', 'tooSmall'],
     ['0', 'empty'],
     ['0.0', 'empty'],
     ['9.99', 'tooSmall'],
@@ -452,13 +453,18 @@ describe('online recharge', () => {
   })
 
   it.each([
-    ['9.99', '充值金额最小为10元'],
-    ['0010', '充值金额最小为10元'],
-    ['0.0', '请输入充值金额'],
-  ])('"确认充值" with %s says %s', async (amount, message) => {
+    ['9.99', '9.99', '充值金额最小为10元'],
+    ['0010', '0010', '充值金额最小为10元'],
+    ['0.0', '0.0', '请输入充值金额'],
+    ['.', '.', '充值金额最小为10元'],
+    ['1.2.3', '1.2', '充值金额最小为10元'],
+  ])('"确认充值" with %s (kept as %s) says %s', async (typed, kept, message) => {
     signIn()
     await open(ONLINE)
-    await typeInto(ONLINE, 'amount', amount)
+    await typeInto(ONLINE, 'amount', typed)
+    // A plain text field: the cut sees what was typed, and the phone still offers its number keys.
+    const input = inPage<HTMLInputElement>(ONLINE, '[data-test="amount"] input')!
+    expect([input.type, input.inputMode, input.value]).toEqual(['text', 'decimal', kept])
     await tap(ONLINE, 'confirm')
     expect(shownToasts()).toEqual([message])
   })
