@@ -86,11 +86,12 @@ export interface WithdrawalForm {
 export function refusalOf({ coins, coin, amount, channel }: WithdrawalForm): string | undefined {
   if (!coins.length) return '没有可提现资产'
   if (!coin || textOf(coin.coinId).trim() === '') return '请选择提现资产'
-  const value = toDecimal(amount.trim())
-  if (!value || value.lt(0)) return '请输入提现金额'
+  const text = amount.trim()
+  // Only empty or below 0 stops here: a lone "." is no number, passes on and is left to the server.
+  if (text === '' || toDecimal(text)?.lt(0)) return '请输入提现金额'
   if (channel.channel === '-1') return '请选择提现通道'
   // A quota with no readable figure counts as 0, so it lets nothing above 0 through.
-  if (decimalGt(value, toDecimal(channel.value) ?? 0)) return `今日${channel.label}提现额度已超过上限`
+  if (decimalGt(text, toDecimal(channel.value) ?? 0)) return `今日${channel.label}提现额度已超过上限`
   return undefined
 }
 

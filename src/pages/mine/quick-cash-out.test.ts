@@ -155,6 +155,19 @@ describe('withdrawal page', () => {
     expect(sent(WITHDRAW)).toBe(0)
   })
 
+  it('a lone "." passes the checks to the keypad; the server refuses it and nothing moves', async () => {
+    await open()
+    const before = wallet()
+    await typeAmount('.')
+    click('[data-test="submit"]')
+    await settle()
+    expect(messages()).toEqual([])
+    typeOnKeypad('123456')
+    await vi.waitFor(() => expect(messages()).toEqual(['提现金额错误']))
+    expect(sent(WITHDRAW)).toBe(1)
+    expect(wallet()).toBe(before)
+  })
+
   it('refuses above a channel quota; a quota answer without a figure lets nothing through', async () => {
     patchState({ withdrawal: { quotaAnswer: { dailySurplusRate: null, dailySurplusFastRate: '100' } } })
     await open()
