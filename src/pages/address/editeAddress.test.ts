@@ -229,6 +229,8 @@ describe('editing an address', () => {
     const before = storedReceivers('gd', FIRST)
     setFault(`/user-api/user-receiver/one/${id}`, fault)
     await openEditor(`?receiverId=${id}`)
+    // The request layer's dialog is the only one.
+    if (fault.kind === 'fail') expect(dialogDetails().map((d) => d.message)).toEqual(['收货地址不存在'])
     if (fault.kind === 'fail') await confirmDialog()
     const requests = recordRequests()
     await fillNew()
