@@ -90,8 +90,8 @@ test.describe('recharge', () => {
     await page.goto(`/#${ONLINE}`)
     const online = onPage(page, ONLINE)
     await expect(online.locator('[data-test="phone"]')).toHaveText('13800000001')
-    // Typed key by key: the field's own cut, not the browser's number parsing.
-    await online.locator('[data-test="amount"] input').pressSequentially('1.2.3')
+    // Pasted whole: the field's own cut, with no number filter before it.
+    await online.locator('[data-test="amount"] input').fill('1.2.3')
     await expect(online.locator('[data-test="amount"] input')).toHaveValue('1.2')
     await online.locator('[data-test="amount"] input').fill('10.055')
     await expect(online.locator('[data-test="amount"] input')).toHaveValue('10.05')
