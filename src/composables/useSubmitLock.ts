@@ -1,4 +1,4 @@
-import { hasInjectionContext, inject, ref, type Ref } from 'vue'
+import { computed, hasInjectionContext, inject, ref, type Ref } from 'vue'
 import { onPageShow, usePageStack } from '@/platform/page-stack'
 import { PAGE_RECORD_KEY } from '@/platform/page-stack/context-key'
 import { ui } from '@/platform/ui'
@@ -17,12 +17,16 @@ export interface SubmitLockOptions {
   records?: string | (() => string | undefined)
   /** Reads again what the screen shows from the server, when the page is shown again after a no-answer. */
   reread?: () => unknown
+  /** The screen is its own records page: "查看记录" reads them again in place, and the lock lifts once they answered. */
+  recordsHere?: () => Promise<unknown>
 }
 
 export interface SubmitLock {
   readonly locked: Readonly<Ref<boolean>>
   /** True from a money request with no answer until the page is shown again. */
   readonly unknown: Readonly<Ref<boolean>>
+  /** Locked, but not waiting for the member's check (a request on its way, a success leaving the page). */
+  readonly busy: Readonly<Ref<boolean>>
   /** Runs the task unless the lock is held; a tap while it is held resolves false (after a no-answer: the dialog). */
   run(task: () => Promise<LockEnd> | LockEnd): Promise<boolean>
   /** For a tap that opens a dialog or keypad before the task: false while the lock is held (after a no-answer: the dialog). */
@@ -46,17 +50,29 @@ export function useSubmitLock(options: SubmitLockOptions = {}): SubmitLock {
     asking = true
     try {
       const records = typeof options.records === 'function' ? options.records() : options.records
+      const here = options.recordsHere
       const { confirm } = await ui.modal({
         title: '提示',
         content: NO_ANSWER_TEXT,
-        showCancel: !!records,
-        confirmText: records ? '查看记录' : '我知道了',
+        showCancel: !!records || !!here,
+        confirmText: records || here ? '查看记录' : '我知道了',
         cancelText: '取消',
       })
-      if (confirm && records && stack && stack.top() === record) await stack.navigateTo(records)
+      if (!confirm) return
+      if (here) {
+        await here()
+        if (unknown.value) lift()
+      } else if (records && stack && stack.top() === record) {
+        await stack.navigateTo(records)
+      }
     } finally {
       asking = false
     }
+  }
+
+  function lift() {
+    unknown.value = false
+    locked.value = false
   }
 
   function free(): boolean {
@@ -68,14 +84,14 @@ export function useSubmitLock(options: SubmitLockOptions = {}): SubmitLock {
   if (record)
     onPageShow(() => {
       if (!unknown.value) return
-      unknown.value = false
-      locked.value = false
+      lift()
       void options.reread?.()
     })
 
   return {
     locked,
     unknown,
+    busy: computed(() => locked.value && !unknown.value),
     explain,
     free,
     async run(task) {
@@ -90,9 +106,6 @@ export function useSubmitLock(options: SubmitLockOptions = {}): SubmitLock {
       }
       return true
     },
-    release() {
-      unknown.value = false
-      locked.value = false
-    },
+    release: lift,
   }
 }

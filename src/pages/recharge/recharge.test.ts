@@ -5,6 +5,7 @@ import { payRechargeOrder, rechargeOrders, rechargeRequests } from '../../../moc
 import { walletOf } from '../../../mock-api/wallet'
 import Big from 'big.js'
 import { withQuery } from '@/common/ids'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { resetRequestState } from '@/common/request'
 import { payment } from '@/platform/payment'
 import { mountApp } from '@/test/app-stack'
@@ -202,7 +203,7 @@ describe('the recharge request form', () => {
     await vi.waitFor(() => expect(app.paths()).toEqual([RECORDS]), { timeout: 3000 })
   })
 
-  it('a create with no answer keeps the button doing nothing; another code releases it', async () => {
+  it('a create with no answer keeps the lock and a tap explains; another code releases it', async () => {
     signIn()
     const sent = recordSent()
     await open(bankForm)
@@ -221,7 +222,7 @@ describe('the recharge request form', () => {
     const shown = dialogDetails().length
     await tap(FORM, 'submit')
     await settle()
-    expect(dialogDetails()).toHaveLength(shown)
+    expect(dialogDetails().slice(shown)).toEqual([{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }])
     expect(writes(sent)).toHaveLength(2)
   })
 
