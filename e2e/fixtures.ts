@@ -17,6 +17,8 @@ export interface StandIn {
   /** Switches a fault on (`null`: off) for a path after the site prefix, or a whole entry-server path. */
   fault(path: string, fault: Fault | null, options?: FaultOptions): Promise<void>
   patchState(patch: StatePatch): Promise<void>
+  /** How many requests the stand-in received for a site endpoint since the reset, browser retries included. */
+  seen(method: string, path: string): Promise<number>
   /** How the test build's payment app ends the next payments ("success" after a reset). */
   paymentApp(outcome: 'success' | 'failure' | 'cancel'): Promise<void>
   /** The site record as the entry server answers it. */
@@ -59,6 +61,8 @@ function control(request: APIRequestContext, origin: string): StandIn {
     reset: async () => void (await post('reset', {})),
     fault: async (path, fault, options = {}) => void (await post('fault', { path, fault, ...options })),
     patchState: async (patch) => void (await post('state', patch)),
+    seen: async (method, path) =>
+      answer<number>(await request.get(`${origin}/__mock/seen`, { params: { method, path } }), `seen ${path}`),
     paymentApp: async (outcome) => void (await post('payment-app', { outcome })),
     site,
     login,

@@ -1,7 +1,7 @@
 // Test controls over HTTP, for the browser tests. Served by the stand-in's HTTP server only.
 import { http, HttpResponse, type HttpHandler } from 'msw'
 import type { StatePatch } from './db'
-import { clearFault, setFault, type Fault, type FaultOptions } from './faults'
+import { clearFault, requestsSeen, setFault, type Fault, type FaultOptions } from './faults'
 import { jsonBody } from './respond'
 import { resetStandIn } from './reset'
 import { patchState } from './state'
@@ -38,6 +38,11 @@ export const controlHandlers: HttpHandler[] = [
     } catch (error) {
       return refuse(error)
     }
+  }),
+  // How many requests a site endpoint received since the reset: ?method=POST&path=/user-api/…
+  http.get(`*${CONTROL_PREFIX}/seen`, ({ request }) => {
+    const query = new URL(request.url).searchParams
+    return HttpResponse.json({ ok: true, data: requestsSeen(query.get('method') ?? 'GET', query.get('path') ?? '') })
   }),
   http.post(`*${CONTROL_PREFIX}/state`, async ({ request }) => {
     try {

@@ -54,6 +54,7 @@ export function clearFault(path: string, site?: SiteCode): void {
 
 export function clearFaults(): void {
   switches = []
+  seenRequests.clear()
 }
 
 function matches(pattern: string, path: string): boolean {
@@ -70,6 +71,18 @@ export function takeFault(path: string, site?: string): Fault | undefined {
     }
   }
   return undefined
+}
+
+// Requests each site endpoint received since the last reset ("POST /user-api/…"), retries by the browser included.
+const seenRequests = new Map<string, number>()
+
+export function countRequest(method: string, path: string): void {
+  const key = `${method} ${path}`
+  seenRequests.set(key, (seenRequests.get(key) ?? 0) + 1)
+}
+
+export function requestsSeen(method: string, path: string): number {
+  return seenRequests.get(`${method.toUpperCase()} ${path}`) ?? 0
 }
 
 const waiting = new Set<() => void>()

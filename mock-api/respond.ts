@@ -3,7 +3,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import type { ApiAnswer } from '../src/types/api'
 import { ENTRY_PREFIX } from './demo'
 import { getSite, memberByToken, type Member, type SiteState } from './db'
-import { takeFault, wait, type Fault } from './faults'
+import { countRequest, takeFault, wait, type Fault } from './faults'
 
 export type Method = 'get' | 'post' | 'put'
 
@@ -103,6 +103,7 @@ export function siteRoute(
     const site = getSite(code)
     if (!site) return HttpResponse.json({ code: 404, msg: '站点不存在' }, { status: 404 })
     const sitePath = new URL(request.url).pathname.slice(`/site/${code}`.length)
+    countRequest(request.method, sitePath)
     return underFault(takeFault(sitePath, code), request, async () => {
       const member = memberByToken(site, request.headers.get('token'))
       if (auth && !member) return expired()

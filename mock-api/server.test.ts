@@ -70,6 +70,19 @@ describe('stand-in over HTTP', () => {
     expect((await config()).data.userAgreement).toContain('香港站')
   })
 
+  it('drops an answer after its head, so the browser sees a failure and does not send it again; counts what it saw', async () => {
+    await post('/__mock/reset', {})
+    await post('/__mock/fault', { path: '/user-api/common/site-config', fault: { kind: 'drop' } })
+    const read = await get(api('/site/gd/user-api/common/site-config')).then(
+      (res) => res.text().then(() => 'read', () => 'cut'),
+      () => 'refused',
+    )
+    expect(read).toBe('cut')
+    const seen = await (await get(api('/__mock/seen?method=GET&path=/user-api/common/site-config'))).json()
+    expect(seen.data).toBe(1)
+    await post('/__mock/reset', {})
+  })
+
   it('cuts a hanging request off when it closes, and does not wait for it', async () => {
     const other = await startStandIn({ port: 0, distDir: dist })
     await post('/__mock/fault', { path: '/user-api/common/site-config', fault: { kind: 'hang' } })

@@ -152,6 +152,18 @@ async function sendFile(res: ServerResponse, root: string, pathname: string, hea
   return true
 }
 
+/**
+ * A lost answer: the head goes out, then the connection breaks before the promised body. Closing at once
+ * instead would make the browser silently send the request again on another kept-alive connection.
+ */
+function cut(res: ServerResponse): void {
+  if (res.destroyed) return
+  res.writeHead(200, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' })
+  res.flushHeaders()
+  res.write('{')
+  setTimeout(() => res.destroy(), 10)
+}
+
 /** Starts the stand-in of both servers and the app on one origin. */
 export async function startStandIn({ port = 8787, host = '127.0.0.1', distDir = 'dist' }: StandInOptions = {}): Promise<StandIn> {
   const root = resolve(distDir)
@@ -171,7 +183,7 @@ export async function startStandIn({ port = 8787, host = '127.0.0.1', distDir = 
       const head = req.method === 'HEAD'
       const response = await getResponse(served, request, { baseUrl: origin })
       if (response) {
-        if (response.type === 'error') res.destroy()
+        if (response.type === 'error') cut(res)
         else await send(res, response, head)
         return
       }

@@ -3,7 +3,8 @@ import { defineComponent, h, ref } from 'vue'
 import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
 import { useBack } from './useBack'
 import { usePageTimers, type PageTimers } from './usePageTimers'
-import { useSubmitLock } from './useSubmitLock'
+import { cancelDialog, confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
+import { NO_ANSWER_TEXT, useSubmitLock, type LockEnd, type SubmitLock } from './useSubmitLock'
 
 let timers: PageTimers | undefined
 let back: (() => Promise<void>) | undefined
@@ -122,5 +123,83 @@ describe('submit lock', () => {
     await first.catch(() => undefined)
     expect(runs).toBe(1)
     expect(lock.locked.value).toBe(lockedAfter)
+  })
+})
+
+describe('submit lock on a page: the three ends', () => {
+  let lock: SubmitLock | undefined
+  let rereads = 0
+  const Paying = defineComponent({
+    setup() {
+      lock = useSubmitLock({ records: '/records', reread: () => rereads++ })
+      return () => h('div')
+    },
+  })
+  afterEach(() => {
+    removeUiProbe()
+    lock = undefined
+    rereads = 0
+  })
+
+  it.each<[string, LockEnd, { lockedAfter: boolean; tapShowsDialog: boolean; liftedByShow: boolean }]>([
+    ['success that leaves the page', 'keep', { lockedAfter: true, tapShowsDialog: false, liftedByShow: false }],
+    ['failure: the member may try again at once', 'release', { lockedAfter: false, tapShowsDialog: false, liftedByShow: false }],
+    ['no answer: locked, a tap explains, the records and back lift it', 'unknown', { lockedAfter: true, tapShowsDialog: true, liftedByShow: true }],
+  ])('%s', async (_, end, expected) => {
+    installUiProbe()
+    const app = mountStack([fakeRoute('/home', Plain), fakeRoute('/pay', Paying), fakeRoute('/records', Plain)], { entryPath: '/home' })
+    await app.stack.start()
+    await app.stack.navigateTo('/pay')
+    let runs = 0
+    const task = () => {
+      runs++
+      return end
+    }
+    await lock!.run(task)
+    expect(lock!.locked.value).toBe(expected.lockedAfter)
+
+    // A tap now: a second request only after a failure; the dialog only after a no-answer.
+    await lock!.run(task)
+    await settle()
+    expect(runs).toBe(expected.lockedAfter ? 1 : 2)
+    expect(dialogDetails()).toEqual(expected.tapShowsDialog ? [{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }] : [])
+    if (expected.tapShowsDialog) {
+      // "取消" changes nothing; "查看记录" opens the records.
+      await cancelDialog()
+      expect(app.paths()).toEqual(['/home', '/pay'])
+      expect(lock!.free()).toBe(false)
+      await settle()
+      await confirmDialog()
+      expect(app.paths()).toEqual(['/home', '/pay', '/records'])
+      expect(lock!.locked.value).toBe(true)
+      await app.stack.navigateBack()
+    } else {
+      await app.stack.navigateTo('/records')
+      await app.stack.navigateBack()
+    }
+    expect(rereads).toBe(expected.liftedByShow ? 1 : 0)
+    expect(lock!.locked.value).toBe(expected.liftedByShow ? false : expected.lockedAfter)
+    if (expected.liftedByShow) {
+      // One tap after coming back: exactly one more run, and nothing ran by itself meanwhile.
+      expect(runs).toBe(1)
+      await lock!.run(() => {
+        runs++
+        return 'release'
+      })
+      expect(runs).toBe(2)
+    }
+    app.wrapper.unmount()
+  })
+
+  it('a screen without records shows the same text with one button', async () => {
+    installUiProbe()
+    const lone = useSubmitLock()
+    await lone.run(() => 'unknown')
+    expect(lone.free()).toBe(false)
+    await settle()
+    expect(dialogDetails()).toEqual([{ title: '提示', message: NO_ANSWER_TEXT, showCancel: false }])
+    await confirmDialog()
+    // Outside a page nothing shows it again: it stays locked.
+    expect(lone.locked.value).toBe(true)
   })
 })

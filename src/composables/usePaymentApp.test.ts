@@ -64,7 +64,7 @@ afterEach(() => {
 describe('usePaymentApp', () => {
   const ID = '202612010000000099'
   it.each([
-    ['create not answered: outcome unknown', { kind: 'noAnswer' } as RequestEnd, ['alipay'], undefined, undefined, 'keep', ['create']],
+    ['create not answered: outcome unknown', { kind: 'noAnswer' } as RequestEnd, ['alipay'], undefined, undefined, 'unknown', ['create']],
     ['create refused', answer(500), ['alipay'], undefined, undefined, 'release', ['create']],
     ['no provider', CREATED, [], undefined, undefined, 'release', ['create', 'noProvider']],
     ['providers cannot be listed', CREATED, new Error('bridge'), undefined, undefined, 'release', ['create', 'noProvider']],

@@ -41,8 +41,8 @@ function paymentOrderOf(end: RequestEnd<unknown>): PaymentOrder | undefined {
 
 /**
  * The payment-app flow: create → providers → pay → read-back or failure report. `run` is meant to be the
- * task of the caller's paying lock: it answers 'keep' when money may have moved (a success, or a create
- * with no answer) and 'release' at every stop before that. Call in a component's setup.
+ * task of the caller's paying lock: it answers 'keep' after the app reported success (money has moved),
+ * 'unknown' for a create with no answer, and 'release' at every stop before that. Call in a component's setup.
  */
 export function usePaymentApp() {
   const record = inject(PAGE_RECORD_KEY, undefined)
@@ -51,8 +51,8 @@ export function usePaymentApp() {
 
   async function run(steps: PaymentAppSteps): Promise<LockEnd> {
     const end = await steps.create()
-    // No answer: the order may exist and be half-way paid; nothing more from this page.
-    if (end.kind === 'noAnswer') return 'keep'
+    // No answer: the order may exist and be half-way paid; the member checks before trying again.
+    if (end.kind === 'noAnswer') return 'unknown'
     const order = paymentOrderOf(end)
     if (!order) return 'release'
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { patchState, setFault } from '../../../mock-api'
 import { resetRequestState } from '@/common/request'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountApp } from '@/test/app-stack'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
@@ -125,7 +126,7 @@ describe('the appointment page', () => {
 
   it.each([
     ['an answered failure releases the lock and keeps the amount', { kind: 'fail', msg: '交易密码错误' } as const, true],
-    ['no answer keeps the lock: the outcome is unknown', { kind: 'drop' } as const, false],
+    ['no answer keeps the lock: the outcome is unknown, a tap explains', { kind: 'drop' } as const, false],
   ])('%s', async (_, fault, opensAgain) => {
     await openPage()
     setFault(BOOK, fault, { times: 1 })
@@ -136,5 +137,6 @@ describe('the appointment page', () => {
     expect(heldBalance(FIRST, 4)).toBe('1024.87654321')
     await tap(PAGE, '[data-test="submit"]')
     expect(keypad() !== null).toBe(opensAgain)
+    expect(dialogDetails().map((d) => d.message)).toEqual(opensAgain ? [] : [NO_ANSWER_TEXT])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setFault } from '../../../mock-api'
 import { resetRequestState } from '@/common/request'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountApp } from '@/test/app-stack'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts } from '@/test/ui-probe'
@@ -126,5 +127,29 @@ describe('my appointments', () => {
     expect(shownToasts()).not.toContain('取出成功')
     await openTakeOut(0)
     expect(dialog() !== null).toBe(opensAgain)
+  })
+
+  it('a take-out with no answer: a tap explains, "查看记录" reads this list again and lifts the lock', async () => {
+    await openPage()
+    setFault(TAKE_OUT, { kind: 'drop', acted: true }, { times: 1 })
+    const asked = recordConsensus()
+    await openTakeOut(0)
+    await typeInto(PAGE, '[data-test="out-amount"]', '10')
+    await confirmWithPassword()
+    await settle()
+    expect(shownToasts()).toContain('系统繁忙,请稍后重试')
+    await openTakeOut(0)
+    expect(dialog()).toBeNull()
+    expect(dialogDetails()).toEqual([{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }])
+    const lists = () => asked.sent.filter((r) => r.method === 'GET' && r.path.includes('appointment')).length
+    const before = lists()
+    await confirmDialog()
+    await settle()
+    expect(lists()).toBe(before + 1)
+    // The list shows what the server did: the take-out went through.
+    await vi.waitFor(() => expect(rows()[0].textContent).toContain('剩余可用金额：40.0000 钱包'))
+    await openTakeOut(0)
+    expect(dialog()).not.toBeNull()
+    expect(asked.writes()).toHaveLength(1)
   })
 })

@@ -5,6 +5,7 @@ import { withQuery } from '@/common/ids'
 import { resetRequestState } from '@/common/request'
 import PaymentPassword from '@/components/PaymentPassword/PaymentPassword.vue'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountApp, mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
@@ -157,5 +158,29 @@ describe('the single-zone page', () => {
     expect(asked.filter((u) => u.pathname.endsWith('/place-order'))).toHaveLength(1)
     expect(polls(asked)).toEqual([])
     await vi.waitFor(() => expect(polls(asked)).toEqual(['1/0']), { timeout: 1500 })
+  })
+
+  it('an order with no answer: "立即认购" explains and offers the records; back from them the list is read and it opens again', async () => {
+    app = await mountAppAt(zoneUrl())
+    await vi.waitFor(() => expect(names()).toHaveLength(3))
+    await tap(ZONE, '[data-test="buy"]')
+    await typeAmount(ZONE, '10')
+    await tap(ZONE, '[data-test="confirm"]')
+    await vi.waitFor(() => expect(openKeypad(pageRoot(ZONE))).not.toBeNull())
+    setFault('/user-api/consensus/place-order', { kind: 'drop' }, { times: 1 })
+    const asked = recordRequests()
+    typeOnKeypad('123456', pageRoot(ZONE))
+    await settle()
+    await tap(ZONE, '[data-test="buy"]')
+    expect(inPage(ZONE, '[data-test="subscribe-dialog"]')).toBeNull()
+    expect(shownDialogs()).toEqual([{ title: '提示', message: NO_ANSWER_TEXT }])
+    await confirmDialog()
+    await vi.waitFor(() => expect(app.paths()).toEqual([ZONE, '/pages/consensus/my-orders']))
+    await app.stack.navigateBack()
+    await settle()
+    expect(polls(asked)).toContain('1/0')
+    await tap(ZONE, '[data-test="buy"]')
+    expect(inPage(ZONE, '[data-test="subscribe-dialog"]')).not.toBeNull()
+    expect(asked.filter((u) => u.pathname.endsWith('/place-order'))).toHaveLength(1)
   })
 })

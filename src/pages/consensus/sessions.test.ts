@@ -6,6 +6,7 @@ import { walletOf } from '../../../mock-api/wallet'
 import { resetRequestState } from '@/common/request'
 import PaymentPassword from '@/components/PaymentPassword/PaymentPassword.vue'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountAppAt } from '@/test/app-stack'
 import { recordRequests } from '@/test/server'
 import { signIn } from '@/test/session'
@@ -225,7 +226,7 @@ describe('the sessions screen', () => {
     })
 
     it.each([
-      ['no answer keeps the lock', { kind: 'drop' as const, acted: true }, false],
+      ['no answer keeps the lock and a tap on a session explains', { kind: 'drop' as const, acted: true }, false],
       ['an answered failure releases it', { kind: 'fail' as const, msg: '场次已满' }, true],
     ])('%s', async (_, fault, opensAgain) => {
       await toKeypad()
@@ -237,8 +238,10 @@ describe('the sessions screen', () => {
       // No success step for a failure: no reload.
       expect(sessionAsks(asked)).toEqual([])
       expect(shownDialogs().map((d) => d.message)).not.toContain('认购成功')
+      const before = shownDialogs().length
       await openCard('岚舟晨场')
       expect(dialogOpen()).toBe(opensAgain)
+      expect(shownDialogs().slice(before).map((d) => d.message)).toEqual(opensAgain ? [] : [NO_ANSWER_TEXT])
       expect(places(asked)).toBe(1)
     })
   })

@@ -22,13 +22,17 @@ export interface SubscriptionOptions {
   placedAtOnce?: () => void
   /** Runs 1000 ms after a placed order, when the dialog is hidden. */
   placedLater?: () => void
+  /** The screen's subscription records. */
+  records: string
+  /** Reads the sessions again, when the page is shown again after an order with no answer. */
+  reread: () => void
 }
 
-export function useSubscription({ keypad, placedAtOnce, placedLater }: SubscriptionOptions) {
+export function useSubscription({ keypad, placedAtOnce, placedLater, records, reread }: SubscriptionOptions) {
   const own = useOwnRequests()
   const timers = usePageTimers()
   const gate = useTradePasswordGate()
-  const placing = useSubmitLock()
+  const placing = useSubmitLock({ records, reread })
 
   const showConsensusDialog = ref(false)
   const selectItem = ref<ConsensusSession | null>(null)
@@ -60,9 +64,9 @@ export function useSubscription({ keypad, placedAtOnce, placedLater }: Subscript
     })
   }
 
-  /** Opens the dialog for a session; nothing while an order is on its way or its outcome is unknown. */
+  /** Opens the dialog for a session; nothing while an order is on its way; the no-answer dialog while its outcome is unknown. */
   function open(session: ConsensusSession): boolean {
-    if (placing.locked.value) return false
+    if (!placing.free()) return false
     stopOpening()
     selectItem.value = session
     consensusAmount.value = ''
@@ -93,7 +97,7 @@ export function useSubscription({ keypad, placedAtOnce, placedLater }: Subscript
 
   /** "确定": the amount, the screen's own check, the gate; then the keypad replaces the dialog. */
   async function showPay(check?: () => boolean) {
-    if (placing.locked.value || opening) return
+    if (!placing.free() || opening) return
     if (isAmountEmpty(consensusAmount.value)) {
       $showToast(AMOUNT_EMPTY_TEXT)
       return
@@ -131,8 +135,8 @@ export function useSubscription({ keypad, placedAtOnce, placedLater }: Subscript
         consensusAmount: consensusAmount.value,
         tradePassword: value,
       })
-      // No answer: the order may have been placed; nothing places again until the page is left.
-      if (end.kind === 'noAnswer') return 'keep'
+      // No answer: the order may have been placed; the member checks the records first.
+      if (end.kind === 'noAnswer') return 'unknown'
       if (!own.ok(end)) return
       void $showModalNoShowCancel('认购成功')
       placedAtOnce?.()

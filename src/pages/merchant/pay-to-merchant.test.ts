@@ -7,6 +7,7 @@ import { balanceOf, walletOf } from '../../../mock-api/wallet'
 import { resetRequestState } from '@/common/request'
 import PaymentPassword from '@/components/PaymentPassword/PaymentPassword.vue'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
@@ -122,8 +123,9 @@ describe('paying a merchant: outcomes', () => {
     click('[data-test="confirm"]')
     await settle()
     expect(!!openKeypad()).toBe(c.paysAgain)
-    // An unknown outcome: the button does nothing more, not even a message.
+    // An unknown outcome: no keypad, the dialog that sends the member to the records instead.
     if (!c.paysAgain) expect(shownToasts()).toHaveLength(toasts)
+    expect(dialogDetails().map((d) => d.message)).toEqual(c.paysAgain ? [] : [NO_ANSWER_TEXT])
   })
 
   it('sends the amount as cut, with the chosen coin, and one payment for a second submit while the first is pending', async () => {

@@ -6,6 +6,7 @@ import { withdrawalsOf } from '../../../mock-api/withdrawal'
 import { resetRequestState } from '@/common/request'
 import PaymentPassword from '@/components/PaymentPassword/PaymentPassword.vue'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
@@ -131,7 +132,8 @@ describe('withdrawal page', () => {
     click('[data-test="submit"]')
     await settle()
     expect(!!openKeypad()).toBe(c.again)
-    if (!c.again) expect(messages()).toEqual([])
+    // After a no-answer the tap explains instead of doing nothing.
+    if (!c.again) expect(messages()).toEqual([NO_ANSWER_TEXT])
   })
 
   it('lifts the lock on a failed check and on a keypad cancel', async () => {

@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { patchState, setFault } from '../../../mock-api'
+import { clearFault, patchState, setFault } from '../../../mock-api'
 import { requireSite } from '../../../mock-api/db'
 import { payRechargeOrder, rechargeOrders, rechargeRequests } from '../../../mock-api/recharge'
 import { walletOf } from '../../../mock-api/wallet'
 import Big from 'big.js'
 import { withQuery } from '@/common/ids'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { resetRequestState } from '@/common/request'
 import { payment } from '@/platform/payment'
 import { mountApp } from '@/test/app-stack'
 import { server } from '@/test/server'
 import { signIn } from '@/test/session'
-import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts } from '@/test/ui-probe'
+import { cancelDialog, confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts } from '@/test/ui-probe'
 import { amountCheck, amountInput, onlineAmountVerdict, statusView } from './recharge-form'
 
 const FORM = '/pages/recharge/recharge'
@@ -203,7 +204,7 @@ describe('the recharge request form', () => {
     await vi.waitFor(() => expect(app.paths()).toEqual([RECORDS]), { timeout: 3000 })
   })
 
-  it('a create with no answer keeps the button doing nothing; another code releases it', async () => {
+  it('a create with no answer keeps the lock and a tap explains; another code releases it', async () => {
     signIn()
     const sent = recordSent()
     await open(bankForm)
@@ -222,7 +223,7 @@ describe('the recharge request form', () => {
     const shown = dialogDetails().length
     await tap(FORM, 'submit')
     await settle()
-    expect(dialogDetails()).toHaveLength(shown)
+    expect(dialogDetails().slice(shown)).toEqual([{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }])
     expect(writes(sent)).toHaveLength(2)
   })
 
@@ -437,6 +438,43 @@ describe('online recharge', () => {
     expect(app.paths()).toEqual([RECORDS, ONLINE])
     expect(inPage<HTMLInputElement>(ONLINE, '[data-test="amount"] input')!.value).toBe('')
     expect((document.querySelector('[data-test="pay-sheet"]')?.closest('.van-popup') as HTMLElement | null)?.style.display ?? 'none').toBe('none')
+    // Paid: "确认充值" now points to the records instead of paying again.
+    while (dialogDetails().length) await confirmDialog()
+    await tap(ONLINE, 'confirm')
+    expect(dialogDetails().map((d) => d.message)).toEqual([NO_ANSWER_TEXT])
+  })
+
+  it('a create with no answer: both buttons explain, the records and back read the page again, then one tap pays once', async () => {
+    signIn()
+    const paid = paymentApp(true)
+    const sent = recordSent()
+    await openSheet('20')
+    setFault('/user-api/trade/recharge/create', { kind: 'drop' })
+    ;(document.querySelector('[data-test="pay"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(shownToasts()).toContain('系统繁忙,请稍后重试'))
+    await settle()
+    const shown = [{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }]
+    ;(document.querySelector('[data-test="pay"]') as HTMLElement).click()
+    await settle()
+    expect(dialogDetails()).toEqual(shown)
+    await cancelDialog()
+    await tap(ONLINE, 'confirm')
+    expect(dialogDetails()).toEqual(shown)
+    await confirmDialog()
+    await vi.waitFor(() => expect(app.paths()).toEqual([RECORDS, ONLINE, RECORDS]))
+    expect(writes(sent)).toHaveLength(1)
+
+    clearFault('/user-api/trade/recharge/create')
+    const accountsAsked = () => sent.filter((r) => r.path === '/user-api/trade/recharge/accounts').length
+    const asked = accountsAsked()
+    await app.stack.navigateBack()
+    await settle()
+    expect(accountsAsked()).toBe(asked + 1)
+    expect(writes(sent)).toHaveLength(1)
+    ;(document.querySelector('[data-test="pay"]') as HTMLElement).click()
+    await vi.waitFor(() => expect(app.paths()).toEqual([RECORDS, RECORDS]))
+    expect(writes(sent)).toHaveLength(2)
+    expect(paid).toHaveLength(1)
   })
 
   it('a cancelled payment is reported and keeps the sheet for another try', async () => {

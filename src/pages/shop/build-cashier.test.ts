@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { requireSite } from '../../../mock-api'
+import { requireSite, setFault } from '../../../mock-api'
 import { ordersOf } from '../../../mock-api/orders-state'
 import { resetRequestState } from '@/common/request'
-import { mountAppAt } from '@/test/app-stack'
+import { createWebHashHistory } from 'vue-router'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
+import { mountApp } from '@/test/app-stack'
 import { server } from '@/test/server'
 import { signIn } from '@/test/session'
-import { installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
+import { dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
 import { sanitizeCashier } from './cashier-sanitize'
 
 const CASHIER = '/pages/shop/build-cashier'
@@ -22,15 +24,20 @@ const FORM = {
 }
 const url = (form: string) => `${CASHIER}?form=${encodeURIComponent(form)}`
 
-let app: Awaited<ReturnType<typeof mountAppAt>> | undefined
+let app: ReturnType<typeof mountApp> | undefined
 let bodies: Record<string, unknown>[] = []
 const box = () => document.querySelector<HTMLElement>(`[data-page="${CASHIER}"] [data-test="cashier"]`)
 const pwned = () => (window as unknown as { __pwned?: string }).__pwned
 
-async function open(form: string) {
-  app = await mountAppAt(url(form))
+/** Loads the app at the cashier in the tab's address; `visit` 'new' is a fresh navigation there, 'reload' the same entry again. */
+async function open(form: string, visit: 'new' | 'reload' = 'new') {
+  app?.wrapper.unmount()
+  if (visit === 'new') window.history.replaceState(null, '', `#${url(form)}`)
+  app = mountApp(createWebHashHistory())
+  await app.stack.start()
   await settle(10)
 }
+const orderIdShown = () => box()!.querySelector('input[name="orderId"]')!.getAttribute('value')
 
 beforeEach(() => {
   installUiProbe()
@@ -65,17 +72,38 @@ describe('web cashier', () => {
     box()!.querySelector<HTMLElement>('[data-test="hostile-submit"]')!.click()
     expect(pwned()).toBeUndefined()
 
-    // A reload of the same tab: same page, no second order.
-    app!.wrapper.unmount()
-    await open(JSON.stringify(FORM))
+    // A reload of the same visit: same page, no second order.
+    const first = orderIdShown()
+    await open(JSON.stringify(FORM), 'reload')
     await vi.waitFor(() => expect(box()!.querySelector('form')).not.toBeNull())
     expect(bodies).toHaveLength(1)
+    expect(orderIdShown()).toBe(first)
     expect(ordersOf(requireSite('gd')).length).toBe(before + 1)
+
+    // A new purchase of the same goods and quantity in the same tab: its own order and cashier.
+    await open(JSON.stringify(FORM), 'new')
+    await vi.waitFor(() => expect(bodies).toHaveLength(2))
+    await vi.waitFor(() => expect(orderIdShown()).not.toBe(first))
+    expect(ordersOf(requireSite('gd')).length).toBe(before + 2)
 
     // The HTML goes with the page.
     await app!.stack.reLaunch('/pages/index/index')
     await settle()
     expect(document.querySelector('[data-test="cashier-submit"]')).toBeNull()
+  })
+
+  it('a create with no answer says so, and a reload of that visit says it again without creating', async () => {
+    setFault('/user-api/shop/order/h5create', { kind: 'drop' }, { times: 1 })
+    const shown = [{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }]
+    await open(JSON.stringify(FORM))
+    await vi.waitFor(() => expect(dialogDetails()).toEqual(shown))
+    expect(bodies).toHaveLength(1)
+    removeUiProbe()
+    installUiProbe()
+    await open(JSON.stringify(FORM), 'reload')
+    await vi.waitFor(() => expect(dialogDetails()).toEqual(shown))
+    expect(bodies).toHaveLength(1)
+    expect(box()!.innerHTML).toBe('')
   })
 
   it.each(['{not json', '[1,2]', '"text"', ''])('a form of %j sends nothing and leaves the page empty', async (form) => {

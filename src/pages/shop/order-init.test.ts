@@ -8,6 +8,7 @@ import { failureReports, paymentOf } from '../../../mock-api/order-create'
 import { resetRequestState } from '@/common/request'
 import { amountToUpper } from '@/common/utils'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { payment, type PaymentOutcome } from '@/platform/payment'
 import { mountAppAt } from '@/test/app-stack'
 import { server } from '@/test/server'
@@ -117,6 +118,8 @@ describe('order confirmation: paying', () => {
     { name: 'app, cancel', type: 3, app: [['alipay'], { ok: false, error: { errMsg: 'cancel' } }], dialogs: [], lands: ORDER, paysAgain: true, requests: { create: 1, aliPayCallback: 1 } },
     { name: 'app, no provider (the web build)', type: 3, dialogs: [], lands: ORDER, paysAgain: true, requests: { create: 1, '/order/get': 0, aliPayCallback: 0 } },
     { name: 'app, success but the read-back fails', type: 3, app: [['alipay'], { ok: true }], fault: ['/user-api/shop/order/get', { kind: 'fail', msg: '查询失败' }], dialogs: ['查询失败'], lands: ORDER, paysAgain: false, requests: { create: 1, '/order/get': 1, aliPayCallback: 0 } },
+    { name: 'app, create dropped after the server acted', type: 3, app: [['alipay'], { ok: true }], fault: ['/user-api/shop/order/create', { kind: 'drop', acted: true }], dialogs: [], toasts: ['系统繁忙,请稍后重试'], lands: ORDER, paysAgain: false, requests: { create: 1, '/order/get': 0 } },
+    { name: 'app, success but the read-back is dropped', type: 3, app: [['alipay'], { ok: true }], fault: ['/user-api/shop/order/get', { kind: 'drop' }], dialogs: [], toasts: ['系统繁忙,请稍后重试'], lands: ORDER, paysAgain: false, requests: { create: 1, '/order/get': 1, aliPayCallback: 0 } },
   ]
 
   it.each(CASES)('$name', async (c) => {
@@ -143,6 +146,8 @@ describe('order confirmation: paying', () => {
     click('[data-test="pay"]')
     await settle()
     expect(shown('[data-test="paytype-popup"]')).toBe(c.paysAgain)
+    // Money may have moved: never a silent tap, the dialog points to the orders.
+    expect(dialogDetails().map((d) => d.message)).toEqual(c.paysAgain ? [] : [NO_ANSWER_TEXT])
   })
 
   it('a cash order takes exactly the total and carries the pick-up place and the remark', async () => {

@@ -6,6 +6,7 @@ import { balanceOf, walletOf } from '../../../mock-api/wallet'
 import { resetRequestState } from '@/common/request'
 import PaymentPassword from '@/components/PaymentPassword/PaymentPassword.vue'
 import { openKeypad, typeOnKeypad } from '@/components/PaymentPassword/test-kit'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
@@ -120,7 +121,7 @@ describe('transfer page', () => {
   it.each<[string, Fault, boolean]>([
     ['a refusal (500) keeps the form and releases', { kind: 'fail', msg: '对方账号不存在' }, true],
     ['another code releases', { kind: 'code', code: 403, msg: '请求被拒绝' }, true],
-    ['no answer keeps the button dead', { kind: 'drop', acted: true }, false],
+    ['no answer keeps the lock and a tap explains', { kind: 'drop', acted: true }, false],
   ])('%s', async (_name, fault, again) => {
     setFault(TRANSFER, fault)
     await open()
@@ -136,6 +137,7 @@ describe('transfer page', () => {
     await settle()
     expect(!!openKeypad()).toBe(again)
     if (!again) expect(shownToasts()).toHaveLength(toasts)
+    expect(messages()).toEqual(again ? [] : [NO_ANSWER_TEXT])
     expect(sent(TRANSFER)).toBe(1)
   })
 

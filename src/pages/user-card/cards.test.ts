@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { patchState, setFault } from '../../../mock-api'
+import { clearFault, patchState, setFault } from '../../../mock-api'
 import { requireSite, findMember } from '../../../mock-api/db'
 import { cardsOf } from '../../../mock-api/payout-cards'
 import { walletOf } from '../../../mock-api/wallet'
@@ -207,7 +207,7 @@ describe('adding a card', () => {
     await vi.waitFor(() => expect(stored(SECOND)).toHaveLength(1))
   })
 
-  it('two taps on "保存" while the first is pending send one request; no answer keeps it locked', async () => {
+  it('two taps on "保存" while the first is pending send one request; no answer releases it for another try', async () => {
     signIn('gd', SECOND)
     await openEditor()
     await tap(EDITOR, '[data-test="type"]')
@@ -224,9 +224,10 @@ describe('adding a card', () => {
     await settle()
     await vi.waitFor(() => expect(writes).toHaveLength(1))
     await settle()
-    await tap(EDITOR, '[data-test="save"]')
-    expect(writes).toHaveLength(1)
     expect(stored(SECOND)).toHaveLength(1)
+    clearFault('/user-api/user-card/create')
+    await tap(EDITOR, '[data-test="save"]')
+    await vi.waitFor(() => expect(writes).toHaveLength(2))
   })
 })
 

@@ -52,6 +52,7 @@ export class PageRecord implements PageEntry {
     /** Path and query as the address shows them. */
     readonly url: string,
     readonly component: Component,
+    readonly key: string,
   ) {
     this.mounted = new Promise((resolve) => { this.settle = resolve })
     markRaw(this)

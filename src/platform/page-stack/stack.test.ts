@@ -267,6 +267,31 @@ describe('browser history', () => {
   })
 })
 
+describe('visit keys', () => {
+  it('gives every navigation a new key, and a reload of the same history entry the same one', async () => {
+    window.history.replaceState(null, '', '#/')
+    const first = logged([], { history: createWebHashHistory() })
+    await first.stack.start()
+    await first.stack.navigateTo('/pages/b?same=1')
+    const visit = first.stack.top()!.key
+    await first.stack.navigateBack()
+    await first.stack.navigateTo('/pages/b?same=1')
+    const again = first.stack.top()!.key
+    expect(again).not.toBe(visit)
+    await first.stack.redirectTo('/pages/b?same=1')
+    const redirected = first.stack.top()!.key
+    expect(redirected).not.toBe(again)
+    first.wrapper.unmount()
+    first.history.destroy()
+
+    // A reload: a new app on the same address and history entry.
+    const reloaded = logged([], { history: createWebHashHistory() })
+    await reloaded.stack.start()
+    expect(reloaded.paths()).toEqual(['/pages/b'])
+    expect(reloaded.stack.top()!.key).toBe(redirected)
+  })
+})
+
 describe('reach bottom', () => {
   function scrollTo(el: HTMLElement, scrollTop: number, scrollHeight = 1000) {
     Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })

@@ -14,6 +14,14 @@ export interface PageStackOptions {
   homePath?: string
 }
 
+/** The history state field that carries a page's visit key, so a reload of that entry finds it. */
+const VISIT_KEY = 'pageVisit'
+
+/** Unique across reloads of the tab: a reload starts counting again. */
+function newVisitKey(id: number): string {
+  return `${Date.now().toString(36)}.${id}.${Math.random().toString(36).slice(2, 8)}`
+}
+
 /** How long a history step we asked for may take to report back before we stop waiting. */
 const HISTORY_STEP_TIMEOUT_MS = 500
 
@@ -101,7 +109,7 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
   }
 
   /** The record for a url, its component loaded; undefined (with the path logged) when it opens nothing. */
-  async function prepare(url: string): Promise<PageRecord | undefined> {
+  async function prepare(url: string, visitKey?: string): Promise<PageRecord | undefined> {
     const target = find(url)
     if (!target?.def.component) {
       // Only the path: a query may carry a record that is nobody's business in the console.
@@ -115,7 +123,8 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
       console.error(error)
       return undefined
     }
-    return new PageRecord(nextId++, target.def, target.path, Object.freeze(target.query), target.url, markRaw(component))
+    const id = nextId++
+    return new PageRecord(id, target.def, target.path, Object.freeze(target.query), target.url, markRaw(component), visitKey || newVisitKey(id))
   }
 
   /** Mounts the page, points the address at it, and reports it ready after the render its load and show caused. */
@@ -125,7 +134,7 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
       pages.splice(pages.indexOf(record), 1)
       return false
     }
-    history[write](record.url)
+    history[write](record.url, { [VISIT_KEY]: record.key })
     await nextTick()
     record.ready()
     return true
@@ -161,11 +170,11 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
     const now = top()!
     if (-delta > count) {
       // Went behind the bottom page: keep it, and give it an entry again.
-      history.push(now.url)
+      history.push(now.url, { [VISIT_KEY]: now.key })
       if (now.route.style.isQuit) onQuit?.()
     } else if (history.location !== now.url) {
       // An address typed in, or an entry out of step: the address names the top page.
-      history.replace(now.url)
+      history.replace(now.url, { [VISIT_KEY]: now.key })
     }
   }
 
@@ -233,7 +242,10 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
       enqueue(async () => {
         const here = history.location
         const named = here && here !== '/' ? find(here) : undefined
-        const record = (named?.def.component && (await prepare(here))) || (await prepare(entryPath))
+        // A reload: the page in the address is the same visit as before.
+        const kept = (history.state as Record<string, unknown> | null)?.[VISIT_KEY]
+        const visit = typeof kept === 'string' ? kept : undefined
+        const record = (named?.def.component && (await prepare(here, visit))) || (await prepare(entryPath))
         if (record) await replaceAll(record, 0)
       }),
   }

@@ -37,6 +37,8 @@ export type PageQuery = Record<string, string>
 /** One live page of the stack. */
 export interface PageEntry {
   readonly id: number
+  /** Names this visit: a reload of its history entry keeps it, every navigation gets a new one. */
+  readonly key: string
   readonly route: RouteDef
   readonly path: string
   /** Decoded query values. */

@@ -9,6 +9,7 @@ import { mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
+import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 
 const PAGE = '/pages/mine/merchant/assetsChange'
 const RECORDS = '/pages/mine/merchant/transferselfRecords'
@@ -128,7 +129,7 @@ describe('earnings transfer', () => {
   })
 
   it.each([
-    ['a transfer without an answer keeps "划转" dead', { kind: 'drop', acted: true } as const, 1],
+    ['a transfer without an answer keeps "划转" locked, and a tap explains', { kind: 'drop', acted: true } as const, 1],
     ['a refused transfer lets "划转" try again', { kind: 'fail', msg: '系统维护' } as const, 2],
     ['another code lets "划转" try again', { kind: 'code', code: 403, msg: '拒绝' } as const, 2],
   ])('%s', async (_, fault, sent) => {
@@ -140,9 +141,11 @@ describe('earnings transfer', () => {
     await settle()
     // The page stays as it was: the confirmation and the chosen coins.
     expect($('[data-test="check-dialog"]')).not.toBeNull()
+    const before = dialogDetails().length
     $('[data-test="confirm"]')!.click()
     await settle()
     expect(transfers(asked)).toHaveLength(sent)
+    if (sent === 1) expect(dialogDetails().slice(before).map((d) => d.message)).toEqual([NO_ANSWER_TEXT])
   })
 
   it('another out-coin empties the targets, and a late targets answer for the old coin is dropped', async () => {
