@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { patchState, setFault } from '../../../mock-api'
 import { storedReceivers } from '../../../mock-api/receivers'
 import { resetRequestState } from '@/common/request'
 import { mountApp } from '@/test/app-stack'
+import { server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts, toastDetails } from '@/test/ui-probe'
 import {
@@ -220,19 +222,35 @@ describe('editing an address', () => {
     expect(storedReceivers('gd', FIRST).find((r) => r.id === id)!.region).toBe('北京市,北京市,西城区')
   })
 
-  it.each([
-    ['fails', { kind: 'fail', msg: '收货地址不存在' } as const],
-    ['is still on its way', { kind: 'hang' } as const],
-  ])('saves nothing while the record\'s read %s, so an edit never becomes a new address', async (_, fault) => {
+  it.each<[string, () => void]>([
+    ['is refused', () => setFault('/user-api/user-receiver/one/*', { kind: 'fail', msg: '收货地址不存在' })],
+    ['gets no answer', () => setFault('/user-api/user-receiver/one/*', { kind: 'drop' })],
+    ['finds no record', () => server.use(http.get('*/site/gd/user-api/user-receiver/one/:id', () => HttpResponse.json({ code: 200, msg: '', data: null })))],
+  ])('a read that %s leaves the empty form, which checks and saves as a new address', async (_, steer) => {
     signIn('gd', FIRST)
-    const id = DEFAULT_ID()
-    const before = storedReceivers('gd', FIRST)
-    setFault(`/user-api/user-receiver/one/${id}`, fault)
-    await openEditor(`?receiverId=${id}`)
-    if (fault.kind === 'fail') await confirmDialog()
+    const before = storedReceivers('gd', FIRST).length
+    steer()
+    await openEditor(`?receiverId=${DEFAULT_ID()}`)
+    if (dialogDetails().length) await confirmDialog()
+    expect(fieldValue('name')).toBe('')
+    expect(regionShown()).toBe('请选择所在地区')
+    await tapSave()
+    expect(shownToasts().at(-1)).toBe('请输入收货人')
     const requests = recordRequests()
     await fillNew()
     await tapSave()
+    await vi.waitFor(() => expect(shownToasts()).toContain('添加成功'))
+    expect(requests.writes()).toMatchObject([{ method: 'POST', path: '/user-api/user-receiver/create', body: { id: null, name: '王五' } }])
+    expect(storedReceivers('gd', FIRST)).toHaveLength(before + 1)
+  })
+
+  it('saves nothing while the record is on its way (the loading mask holds the taps)', async () => {
+    signIn('gd', FIRST)
+    const before = storedReceivers('gd', FIRST)
+    setFault(`/user-api/user-receiver/one/${DEFAULT_ID()}`, { kind: 'hang' })
+    await openEditor(`?receiverId=${DEFAULT_ID()}`)
+    const requests = recordRequests()
+    await fillNew()
     await tapSave()
     expect(requests.writes()).toEqual([])
     expect(storedReceivers('gd', FIRST)).toEqual(before)
