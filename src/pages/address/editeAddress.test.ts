@@ -193,6 +193,19 @@ describe('editing an address', () => {
     expect(requests.writes()[0]).toMatchObject({ method: 'PUT', body: { id: 7, isDefault: on ? 1 : 0 } })
   })
 
+  it('a record goes back as loaded when nothing was changed, a mobile sent as a number included', async () => {
+    patchState({ receivers: { phone: SECOND, addresses: [{ id: 7, name: 'a', mobile: '1', region: '广东省,广州市,天河区', address: 'x', isDefault: 0 }] } })
+    const record = { id: 7, name: 12345, mobile: 13800138000, region: '广东省,广州市,天河区', address: 'x', isDefault: 0 }
+    server.use(http.get('*/site/gd/user-api/user-receiver/one/7', () => HttpResponse.json({ code: 200, msg: '', data: record })))
+    signIn('gd', SECOND)
+    await openEditor('?receiverId=7')
+    expect(fieldValue('mobile')).toBe('13800138000')
+    const requests = recordRequests()
+    await tapSave()
+    await vi.waitFor(() => expect(requests.writes()[0]?.body).toBeDefined())
+    expect(requests.writes()[0].body).toMatchObject({ id: 7, name: 12345, mobile: 13800138000, address: 'x' })
+  })
+
   it('a two-part region shows what it has; the picker opens at the nearest place and changes it only on confirm', async () => {
     signIn('gd', FIRST)
     const id = TWO_PART_ID()

@@ -296,6 +296,20 @@ describe('editing a card', () => {
     await vi.waitFor(() => expect(app!.paths()).toEqual([LIST]), { timeout: 3000 })
   })
 
+  it('a loaded phone beyond the field\'s limits goes back as loaded', async () => {
+    const phone = '+86 138-0013-8000'
+    patchState({ payoutCards: { phone: SECOND, cards: [{ id: 61, type: '2', payee: '王五', account: 'a@b.c', phone }] } })
+    signIn('gd', SECOND)
+    await openEditor('?cardId=61')
+    await vi.waitFor(() => expect(fieldValue('phone')).toBe(phone))
+    const writes = recordWrites()
+    await askCode()
+    await typeInto('code', CODE)
+    await tap(EDITOR, '[data-test="save"]')
+    await vi.waitFor(() => expect(writes).toHaveLength(1))
+    expect(writes[0]).toMatchObject({ method: 'PUT', body: { phone, verificationCode: CODE } })
+  })
+
   it('an id from the address bar stays one path segment', async () => {
     signIn('gd', FIRST)
     const asked: string[] = []
