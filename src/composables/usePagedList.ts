@@ -45,7 +45,7 @@ export interface PagedList<T> {
   readonly busy: Ref<boolean>
   /** Reaching the bottom or a footer tap: asks the next page when the list is in "more". */
   loadMore(): Promise<void>
-  /** For `LoadMore`'s `watch`: the next page while the footer is in view. */
+  /** For `LoadMore`'s `auto`: the next page while the footer is in view. */
   readonly footer: FooterWatch
   /** Empties the list and asks its first page at once; an answer for the old list is dropped. */
   restart(): Promise<void>
