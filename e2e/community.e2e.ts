@@ -68,10 +68,9 @@ test.describe('referral community', () => {
     await mine(page).locator('[data-menu="推广收益"]').click()
     const earnings = onPage(page, EARNINGS)
     const rows = earnings.locator('[data-test="earning-row"]')
-    await expect(rows).toHaveCount(10)
-    await expect(rows.nth(3).locator('[data-test="amount"]')).toHaveText('128.00000001 积分')
-    await scrollToEnd(earnings.locator('.page-frame__body'))
+    // The first page leaves the footer in view: the second follows without a scroll.
     await expect(rows).toHaveCount(20)
+    await expect(rows.nth(3).locator('[data-test="amount"]')).toHaveText('128.00000001 积分')
     await scrollToEnd(earnings.locator('.page-frame__body'))
     await expect(rows).toHaveCount(23)
     await expect(earnings.locator('.load-more')).toHaveText('没有更多了')

@@ -43,6 +43,18 @@ test.describe('member centre and settings', () => {
     expect(stored).toEqual({ token: null, site: null })
   })
 
+  test('with the account answer held back, "退出登录" signs out', async ({ page, standIn }) => {
+    await standIn.signIn(page)
+    await standIn.fault('/user-api/wallet/account-info', { kind: 'hang' })
+    await page.goto('/#/pages/home/tabbar?pageCur=mine')
+    const screen = mine(page)
+    await expect(screen.locator('.mine__asset')).toHaveCount(4)
+    await expect(screen.locator('[data-test="user-name"]')).toHaveText('未设置')
+    await screen.locator('[data-menu="退出登录"]').click()
+    await expect(page).toHaveURL(/#\/pages\/account\/login/)
+    expect(await page.evaluate(() => localStorage.getItem('rova-user-uni-token'))).toBeNull()
+  })
+
   test('personal information is saved only once it has loaded, and goes back whole', async ({ page, standIn }) => {
     await standIn.signIn(page)
     const calls = watch(page, '/user-api/user/user-info')

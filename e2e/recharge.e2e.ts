@@ -83,6 +83,23 @@ test.describe('recharge', () => {
     expect(seen['/user-api/trade/recharge/update']).toBe(1)
   })
 
+  test('a rejected request with a stored 7-character amount is resubmitted with that amount unchanged', async ({ page, standIn }) => {
+    await standIn.patchState({ recharge: { requests: [{ rechargeId: '7002', rechargeStatus: '3', rechargeAmount: '1234.56', auditDesc: '凭证模糊' }] } })
+    await standIn.signIn(page)
+    const puts: unknown[] = []
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().endsWith('/user-api/trade/recharge/update')) puts.push(r.postDataJSON())
+    })
+    await page.goto(`/#${RESUBMIT}?rechargeId=7002`)
+    const again = onPage(page, RESUBMIT)
+    await expect(again.locator('[data-test="amount"] input')).toHaveValue('1234.56')
+    await again.locator('[data-test="submit"]').click()
+    await expect(dialog(page)).toContainText('确认提交充值 1234.56元 吗？')
+    await dialog(page).locator('.van-dialog__confirm').click()
+    await expect(toast(page, '提交成功')).toBeVisible()
+    expect(puts).toEqual([expect.objectContaining({ rechargeId: '7002', rechargeAmount: '1234.56' })])
+  })
+
   test('online recharge: a double tap on "去支付" creates one order, the payment app pays it and the member lands on the records', async ({ page, standIn, request }) => {
     const before = await cash(request, standIn)
     await standIn.signIn(page)

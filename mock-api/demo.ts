@@ -33,6 +33,9 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = Object.freeze([
   { phone: '13800000002', password: 'demo1234', hasTradePassword: false },
 ])
 
+/** The sub-accounts linked to the first demo member on 广东站 (their account answer says `isSubAccount` true). */
+export const DEMO_SUB_ACCOUNT_PHONES: readonly string[] = Object.freeze(['13800000011', '13800000012'])
+
 /** The trade password of every demo member seeded with one. */
 export const DEMO_TRADE_PASSWORD = '123456'
 

@@ -32,6 +32,14 @@ describe('linked accounts of the stand-in', () => {
     expect(await list(tokenOf(FIRST, 'hk'), 'hk')).toHaveLength(1)
   })
 
+  it('the account answer says which demo members are sub-accounts', async () => {
+    const flag = async (phone: string) => {
+      const res = await fetch(`${STAND_IN_ORIGIN}/site/gd/user-api/wallet/account-info`, { headers: { token: tokenOf(phone) } })
+      return ((await res.json()) as Loose).data.isSubAccount
+    }
+    expect(await Promise.all([FIRST, SECOND, PLAIN.phone, HOSTILE.phone].map(flag))).toEqual([false, false, true, true])
+  })
+
   it('answers 401 without a valid token', async () => {
     expect((await call('nope', 'GET', 'getAccountList')).code).toBe(401)
     expect((await call('', 'POST', 'switchChangeLogin', { userId: 1 })).code).toBe(401)

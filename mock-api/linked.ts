@@ -4,7 +4,7 @@
 import type { LinkedAccount, LoginResult } from '../src/types/api'
 import { perSite, type Area } from './area'
 import { addMember, findMember, issueToken, listSites, requireSite, type Member, type SiteState } from './db'
-import { DEMO_ACCOUNTS, type SiteCode } from './demo'
+import { DEMO_ACCOUNTS, DEMO_SUB_ACCOUNT_PHONES, type SiteCode } from './demo'
 import { fail, jsonBody, ok, siteRoute } from './respond'
 
 /** One row of the account list as it goes out. */
@@ -23,8 +23,8 @@ export const HOSTILE_NICKNAME = '<img src=x onerror=window.__hostile=1>'
 
 /** The first demo member's sub-accounts on 广东站. */
 export const GD_SUB_ACCOUNTS = Object.freeze([
-  { phone: '13800000011', name: '岚舟子账号', hasTradePassword: false, textId: false },
-  { phone: '13800000012', name: HOSTILE_NICKNAME, hasTradePassword: true, textId: true },
+  { phone: DEMO_SUB_ACCOUNT_PHONES[0], name: '岚舟子账号', hasTradePassword: false, textId: false },
+  { phone: DEMO_SUB_ACCOUNT_PHONES[1], name: HOSTILE_NICKNAME, hasTradePassword: true, textId: true },
 ])
 
 const MAIN_NAME = '陈晓岚'

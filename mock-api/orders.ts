@@ -10,6 +10,9 @@ import { walletOf } from './wallet'
 
 const NOT_FOUND = '订单不存在'
 
+/** Test patch: the most rows a page of the buyer's orders holds, however many were asked (a capped server). */
+const pageCap = perSite<{ rows?: number }>(() => ({}))
+
 /** Every cancellation and receipt that changed an order, per site (tests count how often one was acted on). */
 const acted = perSite<{ orderId: string; action: 'cancelAsk' | 'cancelApprove' | 'receive' }[]>(() => [])
 
@@ -77,7 +80,7 @@ export const ordersArea: Area = {
     siteRoute('get', '/user-api/shop/order/page', ({ request, site, member, origin }) => {
       const q = new URL(request.url).searchParams
       const pageNum = positive(q.get('pageNum'), 1)
-      const pageSize = Math.min(positive(q.get('pageSize'), 10), 100)
+      const pageSize = Math.min(positive(q.get('pageSize'), 10), 100, pageCap.of(site).rows ?? 100)
       const wanted = (q.get('deliverStatus') ?? '').split(',').map((p) => p.trim()).filter(Boolean)
       // Kept oldest first: the newest come first in the list.
       const rows = ordersOf(site)
@@ -130,5 +133,11 @@ export const ordersArea: Area = {
   ],
   reset() {
     acted.reset()
+    pageCap.reset()
+  },
+  patch(site, change) {
+    const rows = (change as { pageCap?: unknown } | null)?.pageCap
+    if (typeof rows !== 'number' || !Number.isInteger(rows) || rows < 1) throw new Error('orders: expected { pageCap: rows a page }')
+    pageCap.of(site).rows = rows
   },
 }

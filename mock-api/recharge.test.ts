@@ -42,6 +42,14 @@ describe('recharge on the stand-in', () => {
     expect(await call(tokenOf(SECOND), 'POST', '/trade/recharge/create', request(change))).toMatchObject({ code: 500, msg })
   })
 
+  it.each(['2', '4', '6'])('the request form files a request for account %s, online ones included', async (accountId) => {
+    const token = tokenOf(SECOND)
+    const answer = await call(token, 'POST', '/trade/recharge/create', request({ accountId }))
+    expect(answer).toMatchObject({ code: 200, data: null })
+    const [filed] = (await call(token, 'GET', '/trade/recharge/page?pageNum=1&pageSize=20')).data.list as Loose[]
+    expect(filed).toMatchObject({ accountId: Number(accountId), rechargeStatus: '1', rechargeAmount: '0.1' })
+  })
+
   it('a credit adds the amount in decimals; only a rejected request of the member can be updated', async () => {
     const token = tokenOf(SECOND)
     const before = await cash(token)

@@ -287,7 +287,9 @@ export const rechargeArea: Area<RechargePatch> = {
       const s = state.of(site)
       const account = s.accounts.find((a) => a.id === idOf(body.accountId))
       if (!account) return fail('充值方式不存在')
-      if (account.onLine) {
+      // The online recharge page sends the chosen account twice (`current`); the request form never does,
+      // and files a request for whichever account it offers, online ones included.
+      if (account.onLine && 'current' in body) {
         const amount = amountOf(body.rechargeAmount)
         if (!amount) return fail('充值金额不正确')
         if (amount.lt(MIN_ONLINE_AMOUNT)) return fail('充值金额最小为10元')

@@ -221,4 +221,4 @@ export async function startStandIn({ port = 8787, host = '127.0.0.1', distDir = 
   }
 }
 
-export { DEMO_ACCOUNTS, DEMO_CODE, DEMO_SITES, DEMO_TRADE_PASSWORD, ENTRY_PREFIX } from './demo'
+export { DEMO_ACCOUNTS, DEMO_CODE, DEMO_SITES, DEMO_SUB_ACCOUNT_PHONES, DEMO_TRADE_PASSWORD, ENTRY_PREFIX } from './demo'

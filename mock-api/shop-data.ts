@@ -26,14 +26,14 @@ export interface SeedGoods {
 
 const img = (name: string) => `/demo/img/${name}.png`
 
-/** Category 12 comes as a digit text; 19 has no goods; 13 holds exactly 20. */
+/** Category ids are numbers; 19 has no goods; 13 holds exactly 20. */
 export const CATEGORIES: readonly SeedCategory[] = [
   { categoryId: 11, categoryName: '新鲜水果蔬菜生鲜直供' },
-  { categoryId: '12', categoryName: '粮油米面调味干货' },
+  { categoryId: 12, categoryName: '粮油米面调味干货' },
   { categoryId: 13, categoryName: '休闲零食坚果饮料冲调' },
   { categoryId: 14, categoryName: '个护清洁家居日用' },
   { categoryId: 15, categoryName: '茶叶酒水' },
-  { categoryId: '16', categoryName: '母婴用品玩具童装' },
+  { categoryId: 16, categoryName: '母婴用品玩具童装' },
   { categoryId: 17, categoryName: '数码家电厨房电器' },
   { categoryId: 18, categoryName: '滋补保健营养品' },
   { categoryId: 19, categoryName: '会员专享限时特惠（敬请期待）' },
@@ -83,7 +83,7 @@ const COINS: [number | string, string][] = [
   [3, '积分'],
 ]
 const NAMES = ['赣南脐橙', '东北五常大米', '每日坚果', '洗衣凝珠', '高山云雾茶', '儿童积木', '破壁料理机', '阿胶糕', '云南鲜花饼', '有机蔬菜礼盒']
-const OTHER_CATEGORIES = [11, '12', 14, 15, '16', 17, 18, 20]
+const OTHER_CATEGORIES = [11, 12, 14, 15, 16, 17, 18, 20]
 
 function rewards(i: number): SeedGoods['rewardList'] {
   switch (i % 4) {

@@ -6,7 +6,7 @@ import type { CoinAsset, FlowRecord, LedgerCoin, WalletBalance } from '../src/ty
 import type { Area } from './area'
 import { perSite } from './area'
 import { findMember, type Member, type SiteState } from './db'
-import { DEMO_ACCOUNTS } from './demo'
+import { DEMO_ACCOUNTS, DEMO_SUB_ACCOUNT_PHONES } from './demo'
 import { fail, jsonBody, ok, onOrigin, pagedRowsOf, siteRoute } from './respond'
 
 /** A coin of one member's wallet. `asset` set by a test is answered as given instead of the sum. */
@@ -114,15 +114,16 @@ function byTimeDesc(a: FlowEntry, b: FlowEntry): number {
   return a.createTime < b.createTime ? 1 : a.createTime > b.createTime ? -1 : 0
 }
 
-function seedAccount(member: Member, index: number): AccountRecord {
+function seedAccount(site: SiteState, member: Member, index: number): AccountRecord {
+  const isSubAccount = site.code === 'gd' && DEMO_SUB_ACCOUNT_PHONES.includes(member.phone)
   return index === 0
     ? { userName: '林小舟', isMerchant: true, merchantId: 501, hasUserCard: true, isSubAccount: false, levelName: '黄金会员', userId: member.userId }
-    : { userName: null, isMerchant: false, merchantId: null, hasUserCard: false, isSubAccount: false, levelName: '普通会员', userId: member.userId }
+    : { userName: null, isMerchant: false, merchantId: null, hasUserCard: false, isSubAccount, levelName: '普通会员', userId: member.userId }
 }
 
 function seedMember(site: SiteState, member: Member): MemberWallet {
   const index = DEMO_ACCOUNTS.findIndex((a) => a.phone === member.phone)
-  const account = seedAccount(member, index)
+  const account = seedAccount(site, member, index)
   if (site.code !== 'gd') return { account, approximateCoin: '0', coins: [], flows: [] }
   if (index === 0) {
     return {

@@ -33,7 +33,7 @@ const tracking = {
 step('build the app', [vite, 'build', '--logLevel', 'warn'], { VITE_COMMON_URL: commonUrl, APP_OUT_DIR: appDir, ...tracking })
 step('build the stand-in servers', [vite, 'build', '--config', 'mock-api/vite.config.ts', '--logLevel', 'warn'])
 
-const { startStandIn, DEMO_SITES, DEMO_ACCOUNTS, DEMO_CODE, DEMO_TRADE_PASSWORD } = await import(pathToFileURL(join(repoRoot, '.mock-dist/server.mjs')).href)
+const { startStandIn, DEMO_SITES, DEMO_ACCOUNTS, DEMO_SUB_ACCOUNT_PHONES, DEMO_CODE, DEMO_TRADE_PASSWORD } = await import(pathToFileURL(join(repoRoot, '.mock-dist/server.mjs')).href)
 
 let standIn
 try {
@@ -52,6 +52,7 @@ console.log('  demo accounts (same on every site):')
 for (const account of DEMO_ACCOUNTS) {
   console.log(`    ${account.phone} / ${account.password}  ${account.hasTradePassword ? `trade password ${DEMO_TRADE_PASSWORD}` : 'no trade password yet'}`)
 }
+console.log(`    ${DEMO_SUB_ACCOUNT_PHONES[0]} / ${DEMO_ACCOUNTS[0].password}  sub-account of ${DEMO_ACCOUNTS[0].phone} (广东站 only)`)
 console.log(`  verification code: ${DEMO_CODE} (nothing is sent; ask for a code first, then type this one)`)
 console.log('\nData lives in memory and starts afresh on each start. Ctrl-C stops.')
 

@@ -15,11 +15,16 @@ export interface PageTimers {
   alive(): boolean
 }
 
+export interface PageTimersOptions {
+  /** true: the timers end with the page only, not with the component (a step a tab body started must finish). */
+  outliveComponent?: boolean
+}
+
 /**
  * Timers that belong to the page (or tab body) that set them: cleared when the page unloads or the
  * component unmounts, whichever comes first. Call in a component's setup.
  */
-export function usePageTimers(): PageTimers {
+export function usePageTimers(options: PageTimersOptions = {}): PageTimers {
   const record = inject(PAGE_RECORD_KEY, undefined)
   const stack = usePageStack()
   const live = new Map<number, 'timeout' | 'interval'>()
@@ -39,9 +44,9 @@ export function usePageTimers(): PageTimers {
 
   if (record) {
     const off = record.on('unload', end)
-    if (getCurrentInstance()) onUnmounted(off)
+    if (getCurrentInstance() && !options.outliveComponent) onUnmounted(off)
   }
-  if (getCurrentInstance()) onUnmounted(end)
+  if (getCurrentInstance() && !options.outliveComponent) onUnmounted(end)
 
   const timers: PageTimers = {
     timeout(cb, ms) {

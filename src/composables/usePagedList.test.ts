@@ -99,3 +99,49 @@ describe('one page at a time', () => {
     expect(h.asked).toEqual([1, 1, 1])
   })
 })
+
+describe('a footer in view', () => {
+  it('asks page after page while the list is "more", one at a time', async () => {
+    const h = harness('heldTotal')
+    void h.list.footer.inView()
+    void h.list.footer.inView()
+    expect(h.asked).toEqual([1])
+    await h.answer(pageResult(10, 25))
+    expect(h.list.footer.ended.value).toBe(1)
+    void h.list.footer.inView()
+    await h.answer(pageResult(10, 25))
+    void h.list.footer.inView()
+    await h.answer(pageResult(5, 25))
+    void h.list.footer.inView() // "noMore"
+    expect(h.asked).toEqual([1, 2, 3])
+  })
+
+  it.each<[string, End]>([
+    ['no answer', { kind: 'noAnswer' }],
+    ['a 500', { kind: 'answer', answer: { code: 500, msg: '忙' } }],
+  ])('after %s it waits for a scroll or a tap, then follows the footer again', async (_, end) => {
+    const h = harness('heldTotal')
+    void h.list.loadMore()
+    await h.answer(pageResult(10, 30))
+    void h.list.footer.inView()
+    await h.answer(end)
+    expect(h.list.state.value).toBe('more')
+    void h.list.footer.inView()
+    void h.list.footer.inView()
+    expect(h.asked).toEqual([1, 2])
+    void h.list.loadMore() // the member's scroll or tap
+    await h.answer(pageResult(10, 30))
+    void h.list.footer.inView()
+    expect(h.asked).toEqual([1, 2, 2, 3])
+  })
+
+  it('a restart lifts the wait', async () => {
+    const h = harness('heldTotal')
+    void h.list.loadMore()
+    await h.answer({ kind: 'noAnswer' })
+    void h.list.restart()
+    await h.answer(pageResult(10, 30))
+    void h.list.footer.inView()
+    expect(h.asked).toEqual([1, 1, 2])
+  })
+})

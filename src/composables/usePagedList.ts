@@ -25,6 +25,17 @@ export interface PagedListOptions {
   onFail?(answer: ApiAnswer<unknown>): void
 }
 
+/** What a load-more footer needs to ask the next page by itself while it is in view. */
+export interface FooterWatch {
+  /** Counts the pages that have ended, answered or not: the footer looks again after each. */
+  readonly ended: Ref<number>
+  /**
+   * The footer is in view: asks the next page as a scroll to the bottom would, except after a failed page,
+   * which waits for the member's scroll or tap (`loadMore`).
+   */
+  inView(): Promise<void>
+}
+
 export interface PagedList<T> {
   readonly rows: ShallowRef<T[]>
   readonly state: Ref<LoadMoreState>
@@ -34,6 +45,8 @@ export interface PagedList<T> {
   readonly busy: Ref<boolean>
   /** Reaching the bottom or a footer tap: asks the next page when the list is in "more". */
   loadMore(): Promise<void>
+  /** For `LoadMore`'s `auto`: the next page while the footer is in view. */
+  readonly footer: FooterWatch
   /** Empties the list and asks its first page at once; an answer for the old list is dropped. */
   restart(): Promise<void>
   /** Empties the list without asking anything; an answer still out is dropped. */
@@ -57,6 +70,9 @@ export function usePagedList<T>(options: PagedListOptions): PagedList<T> {
   const state = ref<LoadMoreState>('more')
   const pageNum = ref(first)
   const busy = ref(false)
+  const ended = ref(0)
+  // Set by a failed page: the footer being in view asks nothing until the member scrolls or taps.
+  let held = false
   // Bumped by every restart: an answer carrying an older number belongs to a list that is gone.
   let generation = 0
 
@@ -68,7 +84,9 @@ export function usePagedList<T>(options: PagedListOptions): PagedList<T> {
     const end = await options.fetch(page)
     if (mine !== generation) return
     busy.value = false
+    ended.value++
     if (end.kind !== 'answer' || end.answer.code !== 200) {
+      held = true
       state.value = 'more'
       if (end.kind === 'answer') options.onFail?.(end.answer)
       return
@@ -108,6 +126,7 @@ export function usePagedList<T>(options: PagedListOptions): PagedList<T> {
     pageNum.value = first
     state.value = 'more'
     busy.value = false
+    held = false
   }
 
   return {
@@ -116,8 +135,15 @@ export function usePagedList<T>(options: PagedListOptions): PagedList<T> {
     pageNum,
     busy,
     loadMore() {
+      held = false
       if (busy.value || state.value !== 'more') return Promise.resolve()
       return ask()
+    },
+    footer: {
+      ended,
+      inView() {
+        return !held && !busy.value && state.value === 'more' ? ask() : Promise.resolve()
+      },
     },
     restart() {
       reset()

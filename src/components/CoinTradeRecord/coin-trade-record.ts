@@ -2,7 +2,7 @@
 // replace each other (one page of rows at a time).
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { RequestEnd } from '@/common/request'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type FooterWatch } from '@/composables/usePagedList'
 import type { LoadMoreState } from '@/types/api'
 
 /** A row of the per-coin withdrawal and deposit records; every field shown as the server sends it. */
@@ -47,6 +47,8 @@ export interface RecordPages<T> {
   readonly state: Ref<LoadMoreState>
   /** The footer's tap: the next page, or the same one again after a failure. */
   loadMore(): Promise<void>
+  /** For the footer's `auto`: the next page while the footer is in view. */
+  readonly footer: FooterWatch
   restart(): Promise<void>
 }
 
@@ -60,16 +62,21 @@ export function useRecordPages<T = CoinTradeRecord>(fetch: (pageNum: number) => 
   // Where the page shown begins in the rows the list has gathered.
   const from = ref(0)
 
-  async function loadMore() {
+  async function showNext(ask: () => Promise<void>) {
     const start = list.rows.value.length
-    await list.loadMore()
+    await ask()
     if (list.rows.value.length > start) from.value = start
   }
+  const loadMore = () => showNext(() => list.loadMore())
 
   return {
     rows: computed(() => list.rows.value.slice(from.value)),
     state: list.state,
     loadMore,
+    footer: {
+      ended: list.footer.ended,
+      inView: () => showNext(() => list.footer.inView()),
+    },
     restart() {
       from.value = 0
       return list.restart()

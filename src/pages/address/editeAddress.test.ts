@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { patchState, setFault } from '../../../mock-api'
 import { storedReceivers } from '../../../mock-api/receivers'
 import { resetRequestState } from '@/common/request'
 import { mountApp } from '@/test/app-stack'
+import { server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts, toastDetails } from '@/test/ui-probe'
 import {
@@ -191,6 +193,19 @@ describe('editing an address', () => {
     expect(requests.writes()[0]).toMatchObject({ method: 'PUT', body: { id: 7, isDefault: on ? 1 : 0 } })
   })
 
+  it('a record goes back as loaded when nothing was changed, a mobile sent as a number included', async () => {
+    patchState({ receivers: { phone: SECOND, addresses: [{ id: 7, name: 'a', mobile: '1', region: '广东省,广州市,天河区', address: 'x', isDefault: 0 }] } })
+    const record = { id: 7, name: 12345, mobile: 13800138000, region: '广东省,广州市,天河区', address: 'x', isDefault: 0 }
+    server.use(http.get('*/site/gd/user-api/user-receiver/one/7', () => HttpResponse.json({ code: 200, msg: '', data: record })))
+    signIn('gd', SECOND)
+    await openEditor('?receiverId=7')
+    expect(fieldValue('mobile')).toBe('13800138000')
+    const requests = recordRequests()
+    await tapSave()
+    await vi.waitFor(() => expect(requests.writes()[0]?.body).toBeDefined())
+    expect(requests.writes()[0].body).toMatchObject({ id: 7, name: 12345, mobile: 13800138000, address: 'x' })
+  })
+
   it('a two-part region shows what it has; the picker opens at the nearest place and changes it only on confirm', async () => {
     signIn('gd', FIRST)
     const id = TWO_PART_ID()
@@ -220,21 +235,37 @@ describe('editing an address', () => {
     expect(storedReceivers('gd', FIRST).find((r) => r.id === id)!.region).toBe('北京市,北京市,西城区')
   })
 
-  it.each([
-    ['fails', { kind: 'fail', msg: '收货地址不存在' } as const],
-    ['is still on its way', { kind: 'hang' } as const],
-  ])('saves nothing while the record\'s read %s, so an edit never becomes a new address', async (_, fault) => {
+  it.each<[string, () => void]>([
+    ['is refused', () => setFault('/user-api/user-receiver/one/*', { kind: 'fail', msg: '收货地址不存在' })],
+    ['gets no answer', () => setFault('/user-api/user-receiver/one/*', { kind: 'drop' })],
+    ['finds no record', () => server.use(http.get('*/site/gd/user-api/user-receiver/one/:id', () => HttpResponse.json({ code: 200, msg: '', data: null })))],
+  ])('a read that %s leaves the empty form, which checks and saves as a new address', async (how, steer) => {
     signIn('gd', FIRST)
-    const id = DEFAULT_ID()
-    const before = storedReceivers('gd', FIRST)
-    setFault(`/user-api/user-receiver/one/${id}`, fault)
-    await openEditor(`?receiverId=${id}`)
-    // The request layer's dialog is the only one.
-    if (fault.kind === 'fail') expect(dialogDetails().map((d) => d.message)).toEqual(['收货地址不存在'])
-    if (fault.kind === 'fail') await confirmDialog()
+    const before = storedReceivers('gd', FIRST).length
+    steer()
+    await openEditor(`?receiverId=${DEFAULT_ID()}`)
+    // A refused read shows the request layer's dialog only.
+    if (how === 'is refused') expect(dialogDetails().map((d) => d.message)).toEqual(['收货地址不存在'])
+    if (dialogDetails().length) await confirmDialog()
+    expect(fieldValue('name')).toBe('')
+    expect(regionShown()).toBe('请选择所在地区')
+    await tapSave()
+    expect(shownToasts().at(-1)).toBe('请输入收货人')
     const requests = recordRequests()
     await fillNew()
     await tapSave()
+    await vi.waitFor(() => expect(shownToasts()).toContain('添加成功'))
+    expect(requests.writes()).toMatchObject([{ method: 'POST', path: '/user-api/user-receiver/create', body: { id: null, name: '王五' } }])
+    expect(storedReceivers('gd', FIRST)).toHaveLength(before + 1)
+  })
+
+  it('saves nothing while the record is on its way (the loading mask holds the taps)', async () => {
+    signIn('gd', FIRST)
+    const before = storedReceivers('gd', FIRST)
+    setFault(`/user-api/user-receiver/one/${DEFAULT_ID()}`, { kind: 'hang' })
+    await openEditor(`?receiverId=${DEFAULT_ID()}`)
+    const requests = recordRequests()
+    await fillNew()
     await tapSave()
     expect(requests.writes()).toEqual([])
     expect(storedReceivers('gd', FIRST)).toEqual(before)

@@ -235,14 +235,15 @@ describe('promotion earnings', () => {
     expect(on(EARNINGS, '.empty-state')).toHaveLength(1)
   })
 
-  it('a page without an answer stays "loading" and asks nothing more', async () => {
+  it('a page without an answer goes back to "more" and is asked again at the next bottom reach', async () => {
     await open(EARNINGS)
     setFault('/user-api/trade/searchDistribution', { kind: 'drop' }, { times: 1 })
     await reachBottom()
-    await reachBottom()
-    await showAgain()
     expect(askedOf('/searchDistribution')).toHaveLength(2)
     expect(on(EARNINGS, '[data-test="earning-row"]')).toHaveLength(10)
-    expect(on(EARNINGS, '.load-more')[0].dataset.state).toBe('loading')
+    expect(on(EARNINGS, '.load-more')[0].dataset.state).toBe('more')
+    await reachBottom()
+    expect(askedOf('/searchDistribution').map((b) => b?.pageNum)).toEqual([1, 2, 2])
+    expect(on(EARNINGS, '[data-test="earning-row"]')).toHaveLength(20)
   })
 })

@@ -133,7 +133,6 @@ describe('member centre load', () => {
     expect($getStorageSync('isSubAccount')).toBe('kept')
   })
 
-  // The service row and the agreement rows wait for the account so the merchant services don't push them down.
   it.each([
     ['answered', undefined],
     ['failed', { kind: 'fail' as const, msg: '系统维护' }],
@@ -147,17 +146,17 @@ describe('member centre load', () => {
     expect($('[data-test="privacy-policy"]')).not.toBeNull()
   })
 
-  it('while the account is pending the service rows wait; the merchant services come in above them', async () => {
+  it('while the account is pending the service and agreement rows show; the merchant services come in above them', async () => {
     signIn('gd', FIRST)
     setFault('/user-api/wallet/account-info', { kind: 'delay', ms: 150 })
     await openPage()
     expect(tiles()).toHaveLength(4)
-    expect($('[data-test="services"]')).toBeNull()
-    expect($('[data-test="user-agreement"]')).toBeNull()
-    await vi.waitFor(() => expect($('[data-test="services"]')).not.toBeNull())
+    expect($('[data-test="merchant-services"]')).toBeNull()
+    expect(menu('退出登录')).not.toBeNull()
+    expect($('[data-test="user-agreement"]')).not.toBeNull()
+    await vi.waitFor(() => expect($('[data-test="merchant-services"]')).not.toBeNull())
     const order = $$('section').map((s) => s.dataset.test ?? s.className)
     expect(order.indexOf('merchant-services')).toBe(order.indexOf('services') - 1)
-    expect($('[data-test="user-agreement"]')).not.toBeNull()
   })
 })
 
@@ -222,6 +221,24 @@ describe('member centre controls', () => {
     expect(localStorage.getItem(SITE_KEY)).toBeNull()
     expect($getStorageSync('hasTradePassword')).toBe(true)
     expect($getStorageSync('isSubAccount')).toBe(false)
+  })
+
+  it('a sign-out completes when the member switches tab within its 400 ms', async () => {
+    signIn('gd', FIRST)
+    await openBody()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      menu('退出登录').click()
+      vi.advanceTimersByTime(100)
+      tab('home')
+      await vi.waitFor(() => expect(document.querySelector('.mine')).toBeNull())
+      vi.advanceTimersByTime(300)
+    } finally {
+      vi.useRealTimers()
+    }
+    await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/account/login']))
+    expect(['token', 'muserId', 'userId'].map((k) => $getStorageSync(k))).toEqual(['', '', ''])
+    expect(localStorage.getItem(SITE_KEY)).toBeNull()
   })
 
   it('switching tabs re-creates the body: everything is asked again, and a late failure of a torn-down body shows nothing', async () => {

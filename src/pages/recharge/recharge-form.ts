@@ -108,3 +108,6 @@ export interface RechargeRequest {
 }
 
 export const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
+
+/** A field of a loaded record as it goes back: the loaded value itself unless the member changed its text. */
+export const asLoaded = (loaded: unknown, now: string): unknown => (textOf(loaded) === now ? loaded : now)

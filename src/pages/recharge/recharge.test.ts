@@ -310,6 +310,23 @@ describe('resubmitting a request', () => {
   const seedOne = (rechargeStatus: unknown, certificates: string[] | null = ['/demo/img/v1.png']) =>
     patchState({ recharge: { requests: [{ rechargeId: '7001', rechargeStatus, certificates, auditDesc: '凭证模糊' }] } })
 
+  it.each<[string, unknown, unknown, string]>([
+    ['an amount of seven characters', '1234.56', '林小舟', '1234.56'],
+    ['an amount sent as a number', 1234.5, '林小舟', '1234.5'],
+    ['a name sent as a number', '88', 12345, '88'],
+  ])('%s is shown and sent back as loaded when the member does not touch it', async (_, rechargeAmount, name, shown) => {
+    patchState({ recharge: { requests: [{ rechargeId: '7001', rechargeStatus: '3', rechargeAmount, name } as never] } })
+    signIn()
+    const sent = recordSent()
+    await open(withQuery(RESUBMIT, { rechargeId: '7001' }), [RECORDS])
+    expect(inPage<HTMLInputElement>(RESUBMIT, '[data-test="amount"] input')!.value).toBe(shown)
+    await tap(RESUBMIT, 'submit')
+    expect(dialogDetails().at(-1)?.message).toBe(`确认提交充值 ${shown}元 吗？`)
+    await confirmDialog()
+    await vi.waitFor(() => expect(writes(sent)).toHaveLength(1))
+    expect(writes(sent)[0].body).toMatchObject({ rechargeAmount, name })
+  })
+
   it.each([[3], ['3']])('a rejected record (status %j) is sent whole once and the page goes back to the records', async (status) => {
     seedOne(status)
     signIn()

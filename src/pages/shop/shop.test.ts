@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { patchState, setFault } from '../../../mock-api'
+import { CATEGORIES } from '../../../mock-api/shop-data'
 import { resetRequestState } from '@/common/request'
 import { system } from '@/platform/system'
 import { TAB_HOST_PATH } from '@/pages'
@@ -57,7 +58,9 @@ describe('opening', () => {
     ['a category the server sends as a number', '?categoryId=13', '休闲零食坚果饮料冲调', false, '13'],
     ['a category the server does not list', '?categoryId=99', '全部', false, undefined],
     ['a value that is no integer', '?categoryId=12abc', '全部', true, undefined],
-  ])('with %s', async (_, query, name, spacer, sent) => {
+  ])('with %s', async (label, query, name, spacer, sent) => {
+    // Seeded ids are numbers; a text id comes from a patch.
+    if (label.includes('as text')) patchState({ shop: { categories: CATEGORIES.map((c) => ({ ...c, categoryId: c.categoryId === 12 ? '12' : c.categoryId })) } })
     await openShop(query)
     expect(selected()).toBe(name)
     expect($('[data-test="status-spacer"]') !== null).toBe(spacer)

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { clearFault, patchState, setFault } from '../../../mock-api'
 import { requireSite, findMember } from '../../../mock-api/db'
 import { cardsOf } from '../../../mock-api/payout-cards'
@@ -255,15 +256,28 @@ describe('editing a card', () => {
     expect(shownToasts()).toContain('保存成功')
   })
 
-  it('a failed read shows its message and never saves as a new card', async () => {
-    signIn('gd', FIRST)
+  it.each<[string, () => void, string[]]>([
+    ['refused', () => {}, ['卡包不存在', '卡包不存在']],
+    ['without an answer', () => setFault('/user-api/user-card/one/999', { kind: 'drop' }), []],
+    ['answered with no card', () => server.use(http.get('*/site/gd/user-api/user-card/one/999', () => HttpResponse.json({ code: 200, msg: '', data: null }))), []],
+  ])('a read %s leaves the empty form, which checks and saves as a new card', async (_, steer, dialogs) => {
+    signIn('gd', SECOND)
+    steer()
     await openEditor('?cardId=999')
-    await vi.waitFor(() => expect(shownDialogs().map((d) => d.message)).toEqual(['卡包不存在', '卡包不存在']))
+    await vi.waitFor(() => expect(shownDialogs().map((d) => d.message)).toEqual(dialogs))
     const writes = recordWrites()
-    await typeInto('payee', '某人')
+    await tap(EDITOR, '[data-test="save"]')
+    expect(shownToasts().at(-1)).toBe('请输入卡类型')
+    await tap(EDITOR, '[data-test="type"]')
+    await chooseInSheet('支付宝')
+    await typeInto('payee', '王五')
+    await typeInto('account', 'a@b.c')
+    await typeInto('phone', '137')
+    await askCode()
     await typeInto('code', CODE)
     await tap(EDITOR, '[data-test="save"]')
-    expect(writes).toHaveLength(0)
+    await vi.waitFor(() => expect(writes).toHaveLength(1))
+    expect(writes[0]).toMatchObject({ method: 'POST', path: '/user-api/user-card/create', body: { id: '', payee: '王五' } })
   })
 
   it('a bank card: no type chosen, bank and account rows, saved with type "3" by PUT; reached from a link it ends on the list', async () => {
@@ -281,6 +295,20 @@ describe('editing a card', () => {
     await vi.waitFor(() => expect(writes).toHaveLength(1))
     expect(writes[0]).toMatchObject({ method: 'PUT', body: { id: String(card.id), type: '3' } })
     await vi.waitFor(() => expect(app!.paths()).toEqual([LIST]), { timeout: 3000 })
+  })
+
+  it('a loaded phone beyond the field\'s limits goes back as loaded', async () => {
+    const phone = '+86 138-0013-8000'
+    patchState({ payoutCards: { phone: SECOND, cards: [{ id: 61, type: '2', payee: '王五', account: 'a@b.c', phone }] } })
+    signIn('gd', SECOND)
+    await openEditor('?cardId=61')
+    await vi.waitFor(() => expect(fieldValue('phone')).toBe(phone))
+    const writes = recordWrites()
+    await askCode()
+    await typeInto('code', CODE)
+    await tap(EDITOR, '[data-test="save"]')
+    await vi.waitFor(() => expect(writes).toHaveLength(1))
+    expect(writes[0]).toMatchObject({ method: 'PUT', body: { phone, verificationCode: CODE } })
   })
 
   it('an id from the address bar stays one path segment', async () => {
