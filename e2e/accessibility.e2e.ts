@@ -38,6 +38,9 @@ const screens: Screen[] = [
     query: 'goodsId=1001&num=1',
     ready: '[data-test="total"]',
     then: async (page) => {
+      // Delivery, where the address row is a button.
+      await page.getByRole('button', { name: '配送' }).click()
+      await expect(page.locator('[data-test="current-address"]')).toBeVisible()
       await page.getByRole('button', { name: '立即付款' }).click()
       await expect(page.locator('[data-test="paytype-popup"]')).toBeVisible()
     },
@@ -45,6 +48,7 @@ const screens: Screen[] = [
   { name: 'buyer orders', path: '/pages/shop/orders', ready: '[data-test="order-row"]' },
   { name: 'order detail', path: '/pages/shop/order-info', query: `orderId=${FIRST_ORDER}`, ready: '[data-test="headline"]' },
   { name: 'addresses', path: '/pages/address/addressList', ready: '[data-test="address-row"]' },
+  { name: 'addresses to choose from', path: '/pages/address/addressList', query: 'selectReceiver=true', ready: '[data-test="select-tip"]' },
   { name: 'assets', path: '/pages/assets/assets', ready: '[data-test="coin-row"]' },
   // Opens with its reminder dialog.
   { name: 'withdrawal', path: '/pages/mine/quick-cash-out', ready: '[data-test="balance"]' },
@@ -77,8 +81,9 @@ const NAMED_COLOURS: { what: string; selector: string; colour: string }[] = [
   { what: 'the faint period number of a session card', selector: '.session-card__period', colour: '#edf2f1' },
 ]
 
-// Moderate and minor rules that still matter here: landmarks, empty headings, alts repeating a label.
-const ALSO_CHECKED = ['region', 'landmark-one-main', 'landmark-no-duplicate-main', 'empty-heading', 'image-redundant-alt']
+// Moderate and minor rules that still matter here: roles a tag does not take, landmarks, empty headings,
+// alts repeating a label.
+const ALSO_CHECKED = ['aria-allowed-role', 'region', 'landmark-one-main', 'landmark-no-duplicate-main', 'empty-heading', 'image-redundant-alt']
 
 async function open(page: Page, standIn: StandIn, screen: Screen) {
   await screen.before?.(standIn)
