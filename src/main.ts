@@ -9,6 +9,7 @@ import { createPageStack, installPageStack } from './platform/page-stack'
 import { payment } from './platform/payment'
 import { ensurePrivacyConsent } from './platform/privacy'
 import { installMembers } from './startup/members'
+import { nameOverlays } from './startup/overlay-button'
 import './styles/base.css'
 
 async function start() {
@@ -17,6 +18,7 @@ async function start() {
     payment.use((await import('./e2e-shell/payment')).standInPayment)
     ;(await import('./e2e-shell/device')).installDevice()
   }
+  nameOverlays()
   const app = createApp(App)
   const pinia = createPinia()
   app.use(pinia)

@@ -61,6 +61,12 @@ export interface PromptOptions {
   placeholder?: string
 }
 
+/**
+ * A dialog's name for screen readers. The library points `aria-labelledby` at its title text rather than
+ * at an element, which names nothing; the title (or, without one, the message) becomes the label instead.
+ */
+const dialogName = (label: string): Record<string, unknown> => ({ 'aria-label': label, 'aria-labelledby': undefined })
+
 let multipleAllowed = false
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
@@ -95,6 +101,7 @@ const webUi: UiPort = {
         confirmButtonText: confirmText,
         cancelButtonText: cancelText,
         className: 'app-modal',
+        ...dialogName(title || content),
       }).then(
         () => ({ confirm: true }),
         () => ({ confirm: false }),
@@ -144,6 +151,7 @@ const webUi: UiPort = {
         confirmButtonText: '确定',
         cancelButtonText: '取消',
         className: 'app-modal app-prompt',
+        ...dialogName(title),
       }).then(
         () => text.value,
         () => null,
@@ -170,6 +178,7 @@ const webUi: UiPort = {
             closeOnClickAction: true,
             teleport: undefined,
             class: 'app-action-sheet',
+            'aria-label': title || '请选择',
             'onUpdate:show': (v: boolean) => (show.value = v),
             onSelect: (_: unknown, index: number) => (chosen = index),
             onClosed: () => {

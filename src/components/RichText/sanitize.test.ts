@@ -62,9 +62,9 @@ describe('sanitizeHtml', () => {
     expect(out.querySelector('h2')?.textContent).toBe('标题')
     expect(out.querySelector('p')?.getAttribute('style')).toContain('text-align')
     expect(out.querySelector('b')?.textContent).toBe('加粗')
-    expect([...out.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
-      'https://127.0.0.1/a.png',
-      '/upload/b.jpg',
+    expect([...out.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('alt')])).toEqual([
+      ['https://127.0.0.1/a.png', 'a'],
+      ['/upload/b.jpg', ''],
     ])
     const [web, local] = out.querySelectorAll('a')
     expect(web.getAttribute('target')).toBe('_blank')

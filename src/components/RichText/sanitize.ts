@@ -31,6 +31,8 @@ function instance(): Purifier {
   purifier = DOMPurify()
   purifier.addHook('afterSanitizeAttributes', (node) => {
     keepInBox(node)
+    // A picture the text does not describe is decoration to a screen reader, not an unnamed image.
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '')
     if (node.tagName === 'A' && HTTP.test(node.getAttribute('href') ?? '')) {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')

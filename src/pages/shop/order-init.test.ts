@@ -269,6 +269,7 @@ describe('order confirmation: paying', () => {
     const text = $('.order-init')!.textContent ?? ''
     expect(text).not.toMatch(/null|undefined/)
     click('[data-test="mode-delivery"]')
+    await settle()
     click('[data-test="address-row"]')
     await settle()
     expect(document.querySelector(`[data-page="${ORDER}"] [data-test="address-popup"]`)!.textContent).toContain('请先添加收货地址')

@@ -43,6 +43,17 @@ describe('page outlet title bars', () => {
     expect(title.style.color).toBe(expected.title)
   })
 
+  it('gives each page one main landmark under a header, and an empty title no empty heading', async () => {
+    const { stack, wrapper } = outlet({ title: '' })
+    await stack.reLaunch('/pages/styled')
+    await flushPromises()
+    const frame = wrapper.findAll('.page-frame').at(-1)!
+    expect(frame.find('header.title-bar').exists()).toBe(true)
+    expect(frame.find('h1').exists()).toBe(false)
+    expect(frame.findAll('main')).toHaveLength(1)
+    expect(frame.find('main .blank').exists()).toBe(true)
+  })
+
   it('shows the back arrow only with a page below, unless the route forbids it, and goes back on a tap', async () => {
     const { stack, wrapper, paths } = outlet({ title: '无返回', noBack: true })
     const topBar = () => wrapper.findAll('.page-frame').at(-1)!
