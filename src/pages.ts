@@ -1,10 +1,32 @@
+import { $getStorageSync } from '@/common/page'
 import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
+import { preloadTabBody } from './pages/home/tab-bodies'
+import EntryPage from './pages/index/index.vue'
 
 // The app's pages in page-list order, with their title-bar settings.
 // A route without a component opens nothing until its screen is built.
 
 export const ENTRY_PATH = '/pages/index/index'
 export const TAB_HOST_PATH = '/pages/home/tabbar'
+const LOGIN_PATH = '/pages/account/login'
+
+/** Where the entry page sends the member: the tab host when signed in, else the login page. */
+export const firstScreenPath = (): string => ($getStorageSync('token') ? TAB_HOST_PATH : LOGIN_PATH)
+
+// The tab host's shown body (home unless `pageCur` names another) is asked together with the host.
+const loadTabHost: PageComponentLoader = (query) => {
+  const host = import('./pages/home/tabbar.vue')
+  preloadTabBody(query.pageCur || 'home')
+  return host
+}
+const loadLogin: PageComponentLoader = () => import('./pages/account/login.vue')
+
+// The entry page only redirects, so it comes with the entry (a few bytes) and the screen it leads to is
+// asked at once, not after a chunk of its own.
+const loadEntry: PageComponentLoader = () => {
+  void (firstScreenPath() === TAB_HOST_PATH ? loadTabHost({}) : loadLogin({})).catch(() => undefined)
+  return Promise.resolve({ default: EntryPage })
+}
 
 /** System title bar; `title` undefined means no title set, '' an empty one. */
 const bar = (title?: string, more: Partial<RouteStyle> = {}): RouteStyle => ({ title, navigationStyle: 'default', ...more })
@@ -19,9 +41,9 @@ const route = (path: string, style: RouteStyle, component?: PageComponentLoader)
   component ? { path, style, component } : { path, style }
 
 export const routes: RouteDef[] = [
-  route(ENTRY_PATH, custom(undefined, { isQuit: true, noBack: true }), () => import('./pages/index/index.vue')),
-  route(TAB_HOST_PATH, custom(), () => import('./pages/home/tabbar.vue')),
-  route('/pages/account/login', custom(), () => import('./pages/account/login.vue')),
+  route(ENTRY_PATH, custom(undefined, { isQuit: true, noBack: true }), loadEntry),
+  route(TAB_HOST_PATH, custom(), loadTabHost),
+  route(LOGIN_PATH, custom(), loadLogin),
   route('/pages/account/register', bar('立即注册'), () => import('./pages/account/register.vue')),
   route('/pages/account/email-register', bar(), () => import('./pages/account/email-register.vue')),
   route('/pages/account/email-forget-password', bar('忘记密码'), () => import('./pages/account/email-forget-password.vue')),

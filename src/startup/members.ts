@@ -1,9 +1,8 @@
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import type { Pinia } from 'pinia'
-import { common } from '@/common'
+import { common } from '@/common/members'
 import { $api } from '@/common/api'
 import { commonUrl, shopSetting } from '@/common/settings'
-import EmptyState from '@/components/empty/EmptyState.vue'
 import UserNavBar from '@/components/user-nav-bar/UserNavBar.vue'
 import { useAppStore } from '@/store'
 import { themeMixin } from '@/store/theme'
@@ -14,7 +13,8 @@ export function installMembers(app: App, pinia: Pinia): void {
   props.$store = useAppStore(pinia)
   props.commonUrl = commonUrl
   app.mixin(themeMixin)
-  app.component('empty', EmptyState)
+  // Lazy: the login page shows no list, and a list's placeholder appears only after its answer.
+  app.component('empty', defineAsyncComponent(() => import('@/components/empty/EmptyState.vue')))
   app.component('user-nav-bar', UserNavBar)
   Object.assign(props, common, { $api })
   props.$shop = shopSetting
