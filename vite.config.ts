@@ -42,6 +42,8 @@ export default defineConfig({
       resolveDependencies: (file, deps) => (FIRST_SCREEN.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
   },
+  // Every component is written with <script setup>; the theme members are plain app members.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',

@@ -1,6 +1,6 @@
 import { $getStorageSync } from '@/common/page'
 import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
-import { preloadTabBody } from './pages/home/tab-bodies'
+import { bodyLoaders, preloadTabBody } from './pages/home/tab-bodies'
 import EntryPage from './pages/index/index.vue'
 
 // The app's pages in page-list order, with their title-bar settings.
@@ -49,9 +49,9 @@ export const routes: RouteDef[] = [
   route('/pages/account/email-forget-password', bar('忘记密码'), () => import('./pages/account/email-forget-password.vue')),
   route('/pages/account/forget-password', bar('忘记密码'), () => import('./pages/account/forget-password.vue')),
   route('/pages/download/index', bar('下载APP', { backgroundColor: '#F8F8FA', textStyle: 'white', titleColor: '#000000' }), () => import('./pages/download/index.vue')),
-  route('/pages/home/home', custom(), () => import('./pages/home/home.vue')),
+  route('/pages/home/home', custom(), bodyLoaders.home),
   route('/pages/assets/assets', custom('我的资产'), () => import('./pages/assets/assets.vue')),
-  route('/pages/mine/mine', bar('我的', { bounce: false }), () => import('./pages/mine/mine.vue')),
+  route('/pages/mine/mine', bar('我的', { bounce: false }), bodyLoaders.mine),
   route('/pages/mine/distribution', bar('推广收益'), () => import('./pages/mine/distribution.vue')),
   route('/pages/mine/team', bar('我的社群'), () => import('./pages/mine/team.vue')),
   route('/pages/mine/teamlist', bar('我的社群'), () => import('./pages/mine/teamlist.vue')),
@@ -79,7 +79,7 @@ export const routes: RouteDef[] = [
   route('/pages/extension/download', custom(), () => import('./pages/extension/download.vue')),
   route('/pages/luck-pool/luck-pool', bar('幸运红包'), () => import('./pages/luck-pool/luck-pool.vue')),
   route('/pages/consensus/consensus', bar(''), () => import('./pages/consensus/consensus.vue')),
-  route('/pages/consensus/sessions', bar('', white), () => import('./pages/consensus/sessions.vue')),
+  route('/pages/consensus/sessions', bar('', white), bodyLoaders.sessions),
   route('/pages/consensus/my-orders', bar('参与记录'), () => import('./pages/consensus/my-orders.vue')),
   route('/pages/appointment/appointment', bar('预约', white), () => import('./pages/appointment/appointment.vue')),
   route('/pages/appointment/my-appointments', bar('我的预约'), () => import('./pages/appointment/my-appointments.vue')),
@@ -105,12 +105,12 @@ export const routes: RouteDef[] = [
   route('/pages/mine/merchant/shopList', bar('我的商品'), () => import('./pages/mine/merchant/shopList.vue')),
   route('/pages/recharge/online-recharge', bar('充值'), () => import('./pages/recharge/online-recharge.vue')),
   route('/pages/shop/order-init', bar('确认订单', whiteFull), () => import('./pages/shop/order-init.vue')),
-  route('/pages/shop/category', bar(''), () => import('./pages/shop/category.vue')),
+  route('/pages/shop/category', bar(''), bodyLoaders.category),
   route('/pages/mine/useragreement', bar('用户协议'), () => import('./pages/mine/useragreement.vue')),
-  route('/pages/shop/point-mall', bar(''), () => import('./pages/shop/point-mall.vue')),
+  route('/pages/shop/point-mall', bar(''), bodyLoaders['point-mall']),
   route('/pages/mine/privacy-policy', bar('隐私政策'), () => import('./pages/mine/privacy-policy.vue')),
   route('/pages/shop/build-cashier', bar(''), () => import('./pages/shop/build-cashier.vue')),
-  route('/pages/merchant/merchant-list', bar(), () => import('./pages/merchant/merchant-list.vue')),
+  route('/pages/merchant/merchant-list', bar(), bodyLoaders['merchant-list']),
   route('/pages/mine/merchant/assetsChange', bar(''), () => import('./pages/mine/merchant/assetsChange.vue')),
   route('/pages/mine/merchant/transferselfRecords', bar(''), () => import('./pages/mine/merchant/transferselfRecords.vue')),
   route('/pages/merchant/pay-to-merchant', custom(''), () => import('./pages/merchant/pay-to-merchant.vue')),

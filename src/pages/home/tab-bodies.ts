@@ -5,8 +5,9 @@ export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' |
 
 export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
 
-// Each body's chunk. The tab host's route asks the shown one together with the host's own chunk.
-const bodyLoaders: Partial<Record<TabName, PageComponentLoader>> = {
+// Each body's chunk (also the loader of the body's own page). The tab host's route asks the shown one
+// together with the host's own chunk.
+export const bodyLoaders: Partial<Record<TabName, PageComponentLoader>> = {
   home: () => import('./home.vue'),
   category: () => import('../shop/category.vue'),
   'point-mall': () => import('../shop/point-mall.vue'),

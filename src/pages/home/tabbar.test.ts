@@ -24,7 +24,8 @@ const selected = () => [...document.querySelectorAll(`${host} .tabbar__item.sele
 async function openHost(url = '/pages/home/tabbar') {
   app = mountApp()
   await app.stack.start()
-  await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/home/tabbar']))
+  // The first start also compiles the real home body, which the route asks for with the host.
+  await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/home/tabbar']), { timeout: 5000 })
   if (url !== '/pages/home/tabbar') await app.stack.redirectTo(url)
   await new Promise((r) => setTimeout(r, 20))
   await settle()
