@@ -106,24 +106,44 @@ const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss || tabH
 const sizesOver = firstOver || over
 console.log(sizesOver ? '\nSome sizes are over budget.' : '\nAll sizes within budget.')
 
-if (process.env.BENCH_SIZES_ONLY !== '1') await measureScreens(entryFiles())
+if (process.env.BENCH_SIZES_ONLY !== '1') {
+  vite(['build', '--config', 'mock-api/vite.config.ts'], { MOCK_OUT_DIR: MOCK_OUT })
+  // As the stand-in serves (HTTP/1.1: six connections per origin), then as a production server behind
+  // HTTPS would (HTTP/2: one connection, files in parallel); the app built for each API address.
+  await measureScreens(OUT, entryFiles(), false)
+  const OUT_H2 = `${OUT}-h2`
+  vite(['build'], { APP_OUT_DIR: OUT_H2, VITE_COMMON_URL: `https://127.0.0.1:${API_PORT}/SelvarUserApi/` })
+  await measureScreens(OUT_H2, entryFiles(JSON.parse(readFileSync(join(OUT_H2, '.vite/manifest.json'), 'utf8'))), true)
+  rmSync(OUT_H2, { recursive: true, force: true })
+}
 rmSync(OUT, { recursive: true, force: true })
 rmSync(MOCK_OUT, { recursive: true, force: true })
 if (sizesOver) process.exitCode = 1
 
 /** What index.html asks for itself: the entry, its imports and their CSS. */
-function entryFiles() {
-  const boot = files([...entryClosure])
-  return new Set([...boot.js, ...boot.css])
+function entryFiles(of = manifest) {
+  const keys = new Set()
+  const walk = (key) => {
+    if (keys.has(key)) return
+    keys.add(key)
+    for (const dep of of[key].imports ?? []) walk(dep)
+  }
+  walk(Object.keys(of).find((k) => of[k].isEntry))
+  const out = new Set()
+  for (const key of keys) {
+    out.add(of[key].file)
+    for (const c of of[key].css ?? []) out.add(c)
+  }
+  return out
 }
 
-async function measureScreens(bootFiles) {
+async function measureScreens(dist, bootFiles, http2) {
   const lib = await import('./lib/bench-browser.mjs')
-  vite(['build', '--config', 'mock-api/vite.config.ts'], { MOCK_OUT_DIR: MOCK_OUT })
   const servers = await lib.startServers(pathToFileURL(resolve(MOCK_OUT, 'server.mjs')).href, {
     appPort: APP_PORT,
     apiPort: API_PORT,
-    distDir: resolve(OUT),
+    distDir: resolve(dist),
+    http2,
   })
   const browser = await lib.launch()
   const RUNS = 3
@@ -135,7 +155,7 @@ async function measureScreens(bootFiles) {
   }
   const runs = Object.fromEntries(Object.keys(screens).map((name) => [name, []]))
   try {
-    console.log(`\nIn Chromium: app on ${servers.app.origin}, API on ${servers.api.origin}; slow 4G, CPU ×4; ${RUNS} runs each`)
+    console.log(`\n${http2 ? 'HTTP/2 over HTTPS' : 'HTTP/1.1'} in Chromium: app on ${servers.app.origin}, API on ${servers.api.origin}; slow 4G, CPU ×4; ${RUNS} runs each`)
     // Interleaved, so a busy moment of the machine falls on every screen alike.
     for (let i = 0; i < RUNS; i++) {
       for (const [name, options] of Object.entries(screens)) runs[name].push(await lib.measure(browser, servers, options))
@@ -155,6 +175,9 @@ async function measureScreens(bootFiles) {
   console.log(`  home tab, signed in  ${ms(home).padStart(9)}  ${lcpElement('home')}`)
   const ratio = home / login
   console.log(`  home / login         ${ratio.toFixed(2).padStart(9)}  goal ≤ 1.15  ${ratio <= 1.15 ? 'ok' : 'OVER'}`)
+  const drawn = lib.median(runs.home.map((r) => r.firstPaint?.time ?? Infinity))
+  const drawnElement = runs.home.map((r) => r.firstPaint?.element).find(Boolean) ?? '?'
+  console.log(`  home tab, first candidate (drawn from what is stored) ${ms(drawn)}  ${drawnElement}  (${(drawn / login).toFixed(2)} × login)`)
 
   // The run whose paint is the median one.
   const medianRun = [...runs.home].sort((a, b) => (a.lcp?.time ?? 0) - (b.lcp?.time ?? 0))[Math.floor(RUNS / 2)]

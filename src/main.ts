@@ -8,7 +8,6 @@ import { app as appPort } from './platform/app'
 import { createPageStack, installPageStack } from './platform/page-stack'
 import { payment } from './platform/payment'
 import { system } from './platform/system'
-import { loadDialog } from './platform/ui'
 import { installMembers } from './startup/members'
 import './styles/base.css'
 
@@ -38,8 +37,6 @@ async function start() {
     if (!(await ensurePrivacyConsent(privacyLinks))) return
   }
   await stack.start()
-  // Ready before the first check or answer needs a dialog.
-  void loadDialog().catch(() => undefined)
 }
 
 void start()

@@ -2,6 +2,12 @@
 // stand-in. The app and the API are served on two origins (two ports), as in production, so the `token`
 // header costs a real preflight; each load runs in a fresh context (empty caches, no preflight cache) on a
 // throttled network and CPU, so that round trips and chains show as they would on a phone.
+import { execFileSync } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { request as httpRequest } from 'node:http'
+import { createSecureServer } from 'node:http2'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { chromium, devices } from '@playwright/test'
 import { findChromium } from './chromium.mjs'
 
@@ -51,15 +57,80 @@ export const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)]
 }
 
+/** A throw-away certificate for 127.0.0.1, for the HTTP/2 fronts. */
+function certificate() {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-tls-'))
+  try {
+    execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+      '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], { stdio: 'ignore' })
+    return { key: readFileSync(join(dir, 'key.pem')), cert: readFileSync(join(dir, 'cert.pem')) }
+  } finally {
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+/**
+ * HTTPS with HTTP/2 in front of the stand-in, as a production server serves: every file over one connection.
+ * Addresses the stand-in writes into its answers (from the Host header) are turned into https ones.
+ */
+async function http2Front(port, backend, tls) {
+  const server = createSecureServer({ ...tls, allowHTTP1: true }, (req, res) => {
+    const own = `127.0.0.1:${port}`
+    const upstream = httpRequest(`${backend}${req.url}`, { method: req.method, headers: { ...plainHeaders(req.headers), host: own } }, (answer) => {
+      const headers = plainHeaders(answer.headers)
+      const type = String(answer.headers['content-type'] ?? '')
+      if (!type.includes('json')) {
+        res.writeHead(answer.statusCode ?? 502, headers)
+        answer.pipe(res)
+        return
+      }
+      const chunks = []
+      answer.on('data', (c) => chunks.push(c))
+      answer.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8').replaceAll(`http://${own}`, `https://${own}`)
+        delete headers['content-length']
+        res.writeHead(answer.statusCode ?? 502, headers)
+        res.end(body)
+      })
+    })
+    upstream.on('error', () => res.destroy())
+    req.pipe(upstream)
+  })
+  await new Promise((ok, fail) => server.once('error', fail).listen(port, '127.0.0.1', ok))
+  const sessions = new Set()
+  server.on('session', (s) => { sessions.add(s); s.on('close', () => sessions.delete(s)) })
+  return {
+    origin: `https://127.0.0.1:${port}`,
+    close: () => new Promise((ok) => { for (const s of sessions) s.destroy(); server.close(() => ok()) }),
+  }
+}
+
+const HOP = new Set(['connection', 'keep-alive', 'transfer-encoding', 'upgrade', 'proxy-connection', 'host'])
+function plainHeaders(headers) {
+  return Object.fromEntries(Object.entries(headers).filter(([name, value]) => !name.startsWith(':') && !HOP.has(name) && value !== undefined))
+}
+
 /**
  * Starts the stand-in twice in one process (one state): the app's origin and the API's origin.
- * `serverModule` is the built stand-in (`.../server.mjs`).
+ * `serverModule` is the built stand-in (`.../server.mjs`). With `http2`, both are served over HTTPS and
+ * HTTP/2 by fronts on the given ports, the stand-ins themselves on free ports.
  */
-export async function startServers(serverModule, { appPort, apiPort, distDir }) {
+export async function startServers(serverModule, { appPort, apiPort, distDir, http2 = false }) {
   const { startStandIn, DEMO_ACCOUNTS } = await import(serverModule)
-  const app = await startStandIn({ port: appPort, host: '127.0.0.1', distDir })
-  const api = await startStandIn({ port: apiPort, host: '127.0.0.1', distDir: '/nonexistent' })
-  return { app, api, account: DEMO_ACCOUNTS[0], close: () => Promise.all([app.close(), api.close()]) }
+  const app = await startStandIn({ port: http2 ? 0 : appPort, host: '127.0.0.1', distDir })
+  const api = await startStandIn({ port: http2 ? 0 : apiPort, host: '127.0.0.1', distDir: '/nonexistent' })
+  const account = DEMO_ACCOUNTS[0]
+  if (!http2) return { app, api, apiDirect: api.origin, account, close: () => Promise.all([app.close(), api.close()]) }
+  const tls = certificate()
+  const appFront = await http2Front(appPort, app.origin, tls)
+  const apiFront = await http2Front(apiPort, api.origin, tls)
+  return {
+    app: appFront,
+    api: apiFront,
+    apiDirect: api.origin,
+    account,
+    close: () => Promise.all([appFront.close(), apiFront.close(), app.close(), api.close()]),
+  }
 }
 
 async function json(res, what) {
@@ -70,13 +141,15 @@ async function json(res, what) {
 
 /** What local storage holds for a member who signed in before (or only chose a site, `signedIn` false). */
 async function storedState(servers, signedIn) {
-  const api = servers.api.origin
-  const site = await json(await fetch(`${api}/SelvarUserApi/user-api/common/regionCode/gd`), 'the site')
+  // Asked of the stand-in itself; the site's address as the app's requests reach it.
+  const direct = servers.apiDirect
+  const answer = await json(await fetch(`${direct}/SelvarUserApi/user-api/common/regionCode/gd`), 'the site')
+  const site = { ...answer, appUrl: answer.appUrl.replace(direct, servers.api.origin) }
   const items = { siteSel: site }
   if (signedIn) {
     const { phone, password } = servers.account
     const login = await json(
-      await fetch(`${site.appUrl}/user-api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, password }) }),
+      await fetch(`${answer.appUrl}/user-api/user/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ phone, password }) }),
       'the sign-in',
     )
     Object.assign(items, {
@@ -104,7 +177,7 @@ export async function launch() {
  * the CLS and the resource timings. `ready` is a selector the screen shows once it is drawn.
  */
 export async function measure(browser, servers, { hash = '', signedIn, ready }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext({ ...devices['Pixel 7'], locale: 'zh-CN', timezoneId: 'Asia/Shanghai', ignoreHTTPSErrors: true })
   try {
     const page = await context.newPage()
     const origin = servers.app.origin
@@ -129,7 +202,9 @@ export async function measure(browser, servers, { hash = '', signedIn, ready }) 
       resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd, type: r.initiatorType })),
     }))
     const lcp = result.lcp[result.lcp.length - 1]
-    return { lcp, cls: cls(result.shifts), shifts: result.shifts, resources: result.resources, appOrigin: origin }
+    // The first candidate: what the screen drew before any answer or picture came (the home title).
+    const firstPaint = result.lcp[0]
+    return { lcp, firstPaint, cls: cls(result.shifts), shifts: result.shifts, resources: result.resources, appOrigin: origin }
   } finally {
     await context.close()
   }

@@ -61,8 +61,8 @@ export interface PromptOptions {
 }
 
 /**
- * Vant's dialog, loaded with the first dialog rather than with the entry (the login page opens none
- * until a check or an answer asks for one). Start-up warms it once the first page is up.
+ * Vant's dialog, loaded with the first dialog rather than with the entry: the login page opens none
+ * until a check or an answer asks for one, and the first screen's chunks go first.
  */
 export async function loadDialog(): Promise<typeof import('vant')['showDialog']> {
   const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
