@@ -175,9 +175,9 @@ async function measureScreens(dist, bootFiles, http2) {
   console.log(`  home tab, signed in  ${ms(home).padStart(9)}  ${lcpElement('home')}`)
   const ratio = home / login
   console.log(`  home / login         ${ratio.toFixed(2).padStart(9)}  goal ≤ 1.15  ${ratio <= 1.15 ? 'ok' : 'OVER'}`)
-  const drawn = lib.median(runs.home.map((r) => r.firstPaint?.time ?? Infinity))
-  const drawnElement = runs.home.map((r) => r.firstPaint?.element).find(Boolean) ?? '?'
-  console.log(`  home tab, first candidate (drawn from what is stored) ${ms(drawn)}  ${drawnElement}  (${(drawn / login).toFixed(2)} × login)`)
+  // Drawn from what is stored, before any answer: a candidate until the banner's picture, larger, arrives.
+  const title = lib.median(runs.home.map((r) => r.candidates.find((c) => c.element === 'div.home__title')?.time ?? Infinity))
+  console.log(`  home title painted   ${ms(title).padStart(9)}  ${Number.isFinite(title) ? `${(title / login).toFixed(2)} × login` : 'never a candidate'}`)
 
   // The run whose paint is the median one.
   const medianRun = [...runs.home].sort((a, b) => (a.lcp?.time ?? 0) - (b.lcp?.time ?? 0))[Math.floor(RUNS / 2)]

@@ -202,9 +202,7 @@ export async function measure(browser, servers, { hash = '', signedIn, ready }) 
       resources: performance.getEntriesByType('resource').map((r) => ({ name: r.name, start: r.startTime, end: r.responseEnd, type: r.initiatorType })),
     }))
     const lcp = result.lcp[result.lcp.length - 1]
-    // The first candidate: what the screen drew before any answer or picture came (the home title).
-    const firstPaint = result.lcp[0]
-    return { lcp, firstPaint, cls: cls(result.shifts), shifts: result.shifts, resources: result.resources, appOrigin: origin }
+    return { lcp, candidates: result.lcp, cls: cls(result.shifts), shifts: result.shifts, resources: result.resources, appOrigin: origin }
   } finally {
     await context.close()
   }
