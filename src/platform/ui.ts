@@ -96,10 +96,8 @@ const webUi: UiPort = {
   },
   modal({ title, content, showCancel = false, confirmText = '确定', cancelText = '取消' }) {
     const shown = modalQueue.then(async () => {
-      let showDialog
-      try {
-        showDialog = await loadDialog()
-      } catch {
+      const showDialog = await loadDialog().catch(() => undefined)
+      if (!showDialog) {
         // No dialog code (the connection is gone): the message still shows, as a toast.
         webUi.toast({ title: content })
         return { confirm: false }
@@ -142,7 +140,12 @@ const webUi: UiPort = {
   prompt({ title, placeholder = '' }) {
     const shown = modalQueue.then(async () => {
       // The input only loads with the first prompt, so the first page does not carry it.
-      const [{ Field }, showDialog] = await Promise.all([import('vant/es/field'), loadDialog(), import('vant/es/field/style')])
+      const loaded = await Promise.all([import('vant/es/field'), loadDialog(), import('vant/es/field/style')]).catch(() => undefined)
+      if (!loaded) {
+        webUi.toast({ title })
+        return null
+      }
+      const [{ Field }, showDialog] = loaded
       const text = ref('')
       return showDialog({
         title,
