@@ -6,6 +6,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import iconFont from './build/icon-font.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 
+/** Chunks of the screens that may be shown first: the tab host and its bodies, login, linked pages. */
+const FIRST_SCREEN =
+  /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|login|register|email-register|download|goods)-[\w-]{8}\.js$/
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -31,9 +35,15 @@ export default defineConfig({
     target: 'es2020',
     cssCodeSplit: true,
     // A lazy page still loads its CSS with it, but its JS imports load as the page asks for them: the
-    // entry then carries no list of every page's files, which keeps the first route small.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')) },
+    // entry then carries no list of every page's files, which keeps the first route small. Screens that
+    // can be the first one shown (after sign-in, or opened from a link) fetch their imports alongside
+    // their own chunk instead, so nothing waits for a chunk to run before the next is asked.
+    modulePreload: {
+      resolveDependencies: (file, deps) => (FIRST_SCREEN.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
+    },
   },
+  // Every component is written with <script setup>; the theme members are plain app members.
+  define: { __VUE_OPTIONS_API__: 'false' },
   server: { host: '127.0.0.1' },
   test: {
     environment: 'jsdom',

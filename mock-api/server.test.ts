@@ -43,6 +43,8 @@ describe('stand-in over HTTP', () => {
     expect(res.status).toBe(204)
     expect(res.headers.get('access-control-allow-origin')).toBe('*')
     expect(res.headers.get('access-control-allow-headers')).toBe('token, content-type')
+    // Browsers may keep the answer for a while; the app does not count on it.
+    expect(res.headers.get('access-control-max-age')).toBe('600')
     const plain = await get(api('/site/gd/user-api/common/site-config'))
     expect(plain.headers.get('access-control-allow-origin')).toBe('*')
   })

@@ -1,19 +1,28 @@
-// Builds the app and prints the gzip size of what the first route (entry → login) loads and of every page chunk.
+// Builds the app and prints the gzip size of what the first route (entry → login) loads and of every page chunk
+// (over budget fails the bench); then measures a few screens in Chromium against the stand-in (printed, not
+// a timed test): the largest paint of the home tab against the login page's, the home tab's chunk requests
+// as a waterfall, and the layout shifts of the goods detail and the order confirmation.
+// BENCH_PORT (default 8796) and the port after it serve the app and the API; BENCH_SIZES_ONLY=1 skips the browser.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, rmSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, resolve } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { ensureDeps } from './lib/ensure-deps.mjs'
 
 const OUT = '.bench-dist'
-const BUDGET = { firstJs: 75, firstCss: 25, tabHostJs: 100, page: 30 }
+const MOCK_OUT = '.bench-mock'
+const BUDGET = { firstJs: 65, firstCss: 25, tabHostJs: 95, page: 30 }
+const APP_PORT = Number(process.env.BENCH_PORT || 8796)
+const API_PORT = APP_PORT + 1
+const API_ORIGIN = `http://127.0.0.1:${API_PORT}`
 
 ensureDeps()
 rmSync(OUT, { recursive: true, force: true })
-execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, APP_OUT_DIR: OUT },
-})
+const vite = (args, env = {}) =>
+  execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', ...args, '--logLevel', 'warn'], { stdio: 'inherit', env: { ...process.env, ...env } })
+// The entry server on the API's origin: every site address the app learns from it is on that origin too.
+vite(['build'], { APP_OUT_DIR: OUT, VITE_COMMON_URL: `${API_ORIGIN}/SelvarUserApi/` })
 
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length / 1024
@@ -46,6 +55,9 @@ for (const page of ['src/pages/index/index.vue', 'src/pages/account/login.vue'])
 const first = files(firstKeys)
 const firstJs = sum(first.js)
 const firstCss = sum(first.css)
+
+// Chunks a screen loads after its first paint by design: the sanitiser, with the first server HTML shown.
+const LATE_ON_PURPOSE = /purify|sanitize/i
 
 const mark = (value, budget) => (value <= budget ? 'ok' : 'OVER BUDGET')
 console.log('\nFirst route (entry → login)')
@@ -91,5 +103,99 @@ for (const key of Object.keys(manifest).filter((k) => k.startsWith('src/pages/')
   console.log(`  ${key.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page)}`)
 }
 const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss || tabHostJs > BUDGET.tabHostJs || eager
-console.log(firstOver || over ? '\nSome sizes are over budget.' : '\nAll sizes within budget.')
+const sizesOver = firstOver || over
+console.log(sizesOver ? '\nSome sizes are over budget.' : '\nAll sizes within budget.')
+
+if (process.env.BENCH_SIZES_ONLY !== '1') {
+  vite(['build', '--config', 'mock-api/vite.config.ts'], { MOCK_OUT_DIR: MOCK_OUT })
+  // As the stand-in serves (HTTP/1.1: six connections per origin), then as a production server behind
+  // HTTPS would (HTTP/2: one connection, files in parallel); the app built for each API address.
+  await measureScreens(OUT, entryFiles(), false)
+  const OUT_H2 = `${OUT}-h2`
+  vite(['build'], { APP_OUT_DIR: OUT_H2, VITE_COMMON_URL: `https://127.0.0.1:${API_PORT}/SelvarUserApi/` })
+  await measureScreens(OUT_H2, entryFiles(JSON.parse(readFileSync(join(OUT_H2, '.vite/manifest.json'), 'utf8'))), true)
+  rmSync(OUT_H2, { recursive: true, force: true })
+}
 rmSync(OUT, { recursive: true, force: true })
+rmSync(MOCK_OUT, { recursive: true, force: true })
+if (sizesOver) process.exitCode = 1
+
+/** What index.html asks for itself: the entry, its imports and their CSS. */
+function entryFiles(of = manifest) {
+  const keys = new Set()
+  const walk = (key) => {
+    if (keys.has(key)) return
+    keys.add(key)
+    for (const dep of of[key].imports ?? []) walk(dep)
+  }
+  walk(Object.keys(of).find((k) => of[k].isEntry))
+  const out = new Set()
+  for (const key of keys) {
+    out.add(of[key].file)
+    for (const c of of[key].css ?? []) out.add(c)
+  }
+  return out
+}
+
+async function measureScreens(dist, bootFiles, http2) {
+  const lib = await import('./lib/bench-browser.mjs')
+  const servers = await lib.startServers(pathToFileURL(resolve(MOCK_OUT, 'server.mjs')).href, {
+    appPort: APP_PORT,
+    apiPort: API_PORT,
+    distDir: resolve(dist),
+    http2,
+  })
+  const browser = await lib.launch()
+  const RUNS = 3
+  const screens = {
+    login: { signedIn: false, ready: '[data-page="/pages/account/login"]' },
+    home: { signedIn: true, ready: '[data-test="home-title"]' },
+    goods: { signedIn: true, hash: '#/pages/shop/goods?goodsId=1001', ready: '[data-page="/pages/shop/goods"]' },
+    order: { signedIn: true, hash: '#/pages/shop/order-init?goodsId=1001&num=1', ready: '[data-page="/pages/shop/order-init"]' },
+  }
+  const runs = Object.fromEntries(Object.keys(screens).map((name) => [name, []]))
+  try {
+    console.log(`\n${http2 ? 'HTTP/2 over HTTPS' : 'HTTP/1.1'} in Chromium: app on ${servers.app.origin}, API on ${servers.api.origin}; slow 4G, CPU ×4; ${RUNS} runs each`)
+    // Interleaved, so a busy moment of the machine falls on every screen alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const [name, options] of Object.entries(screens)) runs[name].push(await lib.measure(browser, servers, options))
+    }
+  } finally {
+    await browser.close()
+    await servers.close()
+  }
+
+  const ms = (n) => `${n.toFixed(0)} ms`
+  const lcpOf = (name) => lib.median(runs[name].map((r) => r.lcp?.time ?? Infinity))
+  const lcpElement = (name) => runs[name].map((r) => r.lcp?.element).find(Boolean) ?? '?'
+  const login = lcpOf('login')
+  const home = lcpOf('home')
+  console.log('\nLargest contentful paint (median)')
+  console.log(`  login page           ${ms(login).padStart(9)}  ${lcpElement('login')}`)
+  console.log(`  home tab, signed in  ${ms(home).padStart(9)}  ${lcpElement('home')}`)
+  const ratio = home / login
+  console.log(`  home / login         ${ratio.toFixed(2).padStart(9)}  goal ≤ 1.15  ${ratio <= 1.15 ? 'ok' : 'OVER'}`)
+  // Drawn from what is stored, before any answer: a candidate until the banner's picture, larger, arrives.
+  const title = lib.median(runs.home.map((r) => r.candidates.find((c) => c.element === 'div.home__title')?.time ?? Infinity))
+  console.log(`  home title painted   ${ms(title).padStart(9)}  ${Number.isFinite(title) ? `${(title / login).toFixed(2)} × login` : 'never a candidate'}`)
+
+  // The run whose paint is the median one.
+  const medianRun = [...runs.home].sort((a, b) => (a.lcp?.time ?? 0) - (b.lcp?.time ?? 0))[Math.floor(RUNS / 2)]
+  const requests = lib.chunkRequests(medianRun)
+  console.log('\nChunk requests of the home tab (median run; ms from the start of the navigation; * the entry\'s own files)')
+  for (const line of lib.waterfall(requests, (file) => (bootFiles.has(file) ? '*' : ' '))) console.log(line)
+  for (const [name, label] of [['home', 'home tab'], ['login', 'login page']]) {
+    const chained = lib.chainedChunks(lib.chunkRequests(runs[name][0]), bootFiles)
+    const onPurpose = chained.filter((c) => LATE_ON_PURPOSE.test(c.file))
+    const chain = chained.filter((c) => !LATE_ON_PURPOSE.test(c.file))
+    console.log(`  ${label}: ${chain.length ? `chunks asked only after another had arrived: ${chain.map((c) => `${c.file} (after ${c.after})`).join(', ')}  CHAIN` : 'no chunk waits for another  ok'}`)
+    if (onPurpose.length) console.log(`    loaded later on purpose: ${onPurpose.map((c) => c.file).join(', ')}`)
+  }
+
+  console.log('\nCumulative layout shift (median)')
+  for (const [name, label] of [['goods', 'goods detail'], ['order', 'order confirmation'], ['home', 'home tab']]) {
+    const value = lib.median(runs[name].map((r) => r.cls))
+    const worst = runs[name].flatMap((r) => r.shifts).sort((a, b) => b.value - a.value)[0]
+    console.log(`  ${label.padEnd(20)} ${value.toFixed(3).padStart(9)}  goal ≤ 0.02  ${value <= 0.02 ? 'ok' : 'OVER'}${worst ? `  (largest shift ${worst.value.toFixed(3)}: ${worst.sources.join(', ')})` : ''}`)
+  }
+}

@@ -7,7 +7,7 @@ import { ENTRY_PATH, routes, TAB_HOST_PATH } from './pages'
 import { app as appPort } from './platform/app'
 import { createPageStack, installPageStack } from './platform/page-stack'
 import { payment } from './platform/payment'
-import { ensurePrivacyConsent } from './platform/privacy'
+import { system } from './platform/system'
 import { installMembers } from './startup/members'
 import { nameOverlays } from './startup/overlay-button'
 import './styles/base.css'
@@ -33,7 +33,11 @@ async function start() {
   installPageStack(app, stack)
   app.mount('#app')
 
-  if (!(await ensurePrivacyConsent(privacyLinks))) return
+  // Only Android asks for consent: elsewhere its prompt is not loaded at all.
+  if (system.info().platform === 'android') {
+    const { ensurePrivacyConsent } = await import('./platform/privacy')
+    if (!(await ensurePrivacyConsent(privacyLinks))) return
+  }
   await stack.start()
 }
 

@@ -1,10 +1,32 @@
+import { $getStorageSync } from '@/common/page'
 import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
+import { bodyLoaders, preloadTabBody } from './pages/home/tab-bodies'
+import EntryPage from './pages/index/index.vue'
 
 // The app's pages in page-list order, with their title-bar settings.
 // A route without a component opens nothing until its screen is built.
 
 export const ENTRY_PATH = '/pages/index/index'
 export const TAB_HOST_PATH = '/pages/home/tabbar'
+const LOGIN_PATH = '/pages/account/login'
+
+/** Where the entry page sends the member: the tab host when signed in, else the login page. */
+export const firstScreenPath = (): string => ($getStorageSync('token') ? TAB_HOST_PATH : LOGIN_PATH)
+
+// The tab host's shown body (home unless `pageCur` names another) is asked together with the host.
+const loadTabHost: PageComponentLoader = (query) => {
+  const host = import('./pages/home/tabbar.vue')
+  preloadTabBody(query.pageCur || 'home')
+  return host
+}
+const loadLogin: PageComponentLoader = () => import('./pages/account/login.vue')
+
+// The entry page only redirects, so it comes with the entry (a few bytes) and the screen it leads to is
+// asked at once, not after a chunk of its own.
+const loadEntry: PageComponentLoader = () => {
+  void (firstScreenPath() === TAB_HOST_PATH ? loadTabHost({}) : loadLogin({})).catch(() => undefined)
+  return Promise.resolve({ default: EntryPage })
+}
 
 /** System title bar; `title` undefined means no title set, '' an empty one. */
 const bar = (title?: string, more: Partial<RouteStyle> = {}): RouteStyle => ({ title, navigationStyle: 'default', ...more })
@@ -19,17 +41,17 @@ const route = (path: string, style: RouteStyle, component?: PageComponentLoader)
   component ? { path, style, component } : { path, style }
 
 export const routes: RouteDef[] = [
-  route(ENTRY_PATH, custom(undefined, { isQuit: true, noBack: true }), () => import('./pages/index/index.vue')),
-  route(TAB_HOST_PATH, custom(), () => import('./pages/home/tabbar.vue')),
-  route('/pages/account/login', custom(), () => import('./pages/account/login.vue')),
+  route(ENTRY_PATH, custom(undefined, { isQuit: true, noBack: true }), loadEntry),
+  route(TAB_HOST_PATH, custom(), loadTabHost),
+  route(LOGIN_PATH, custom(), loadLogin),
   route('/pages/account/register', bar('立即注册'), () => import('./pages/account/register.vue')),
   route('/pages/account/email-register', bar(), () => import('./pages/account/email-register.vue')),
   route('/pages/account/email-forget-password', bar('忘记密码'), () => import('./pages/account/email-forget-password.vue')),
   route('/pages/account/forget-password', bar('忘记密码'), () => import('./pages/account/forget-password.vue')),
   route('/pages/download/index', bar('下载APP', { backgroundColor: '#F8F8FA', textStyle: 'white', titleColor: '#000000' }), () => import('./pages/download/index.vue')),
-  route('/pages/home/home', custom(), () => import('./pages/home/home.vue')),
+  route('/pages/home/home', custom(), bodyLoaders.home),
   route('/pages/assets/assets', custom('我的资产'), () => import('./pages/assets/assets.vue')),
-  route('/pages/mine/mine', bar('我的', { bounce: false }), () => import('./pages/mine/mine.vue')),
+  route('/pages/mine/mine', bar('我的', { bounce: false }), bodyLoaders.mine),
   route('/pages/mine/distribution', bar('推广收益'), () => import('./pages/mine/distribution.vue')),
   route('/pages/mine/team', bar('我的社群'), () => import('./pages/mine/team.vue')),
   route('/pages/mine/teamlist', bar('我的社群'), () => import('./pages/mine/teamlist.vue')),
@@ -57,7 +79,7 @@ export const routes: RouteDef[] = [
   route('/pages/extension/download', custom(), () => import('./pages/extension/download.vue')),
   route('/pages/luck-pool/luck-pool', bar('幸运红包'), () => import('./pages/luck-pool/luck-pool.vue')),
   route('/pages/consensus/consensus', bar(''), () => import('./pages/consensus/consensus.vue')),
-  route('/pages/consensus/sessions', bar('', white), () => import('./pages/consensus/sessions.vue')),
+  route('/pages/consensus/sessions', bar('', white), bodyLoaders.sessions),
   route('/pages/consensus/my-orders', bar('参与记录'), () => import('./pages/consensus/my-orders.vue')),
   route('/pages/appointment/appointment', bar('预约', white), () => import('./pages/appointment/appointment.vue')),
   route('/pages/appointment/my-appointments', bar('我的预约'), () => import('./pages/appointment/my-appointments.vue')),
@@ -83,12 +105,12 @@ export const routes: RouteDef[] = [
   route('/pages/mine/merchant/shopList', bar('我的商品'), () => import('./pages/mine/merchant/shopList.vue')),
   route('/pages/recharge/online-recharge', bar('充值'), () => import('./pages/recharge/online-recharge.vue')),
   route('/pages/shop/order-init', bar('确认订单', whiteFull), () => import('./pages/shop/order-init.vue')),
-  route('/pages/shop/category', bar(''), () => import('./pages/shop/category.vue')),
+  route('/pages/shop/category', bar(''), bodyLoaders.category),
   route('/pages/mine/useragreement', bar('用户协议'), () => import('./pages/mine/useragreement.vue')),
-  route('/pages/shop/point-mall', bar(''), () => import('./pages/shop/point-mall.vue')),
+  route('/pages/shop/point-mall', bar(''), bodyLoaders['point-mall']),
   route('/pages/mine/privacy-policy', bar('隐私政策'), () => import('./pages/mine/privacy-policy.vue')),
   route('/pages/shop/build-cashier', bar(''), () => import('./pages/shop/build-cashier.vue')),
-  route('/pages/merchant/merchant-list', bar(), () => import('./pages/merchant/merchant-list.vue')),
+  route('/pages/merchant/merchant-list', bar(), bodyLoaders['merchant-list']),
   route('/pages/mine/merchant/assetsChange', bar(''), () => import('./pages/mine/merchant/assetsChange.vue')),
   route('/pages/mine/merchant/transferselfRecords', bar(''), () => import('./pages/mine/merchant/transferselfRecords.vue')),
   route('/pages/merchant/pay-to-merchant', custom(''), () => import('./pages/merchant/pay-to-merchant.vue')),

@@ -124,6 +124,18 @@ describe('answer dispatch', () => {
 })
 
 describe('reloginPending', () => {
+  it('requests sent together and all answered 401 sign out once: one dialog, one relaunch', async () => {
+    signIn()
+    $setStorageSync('token', 'stale-token')
+    const sent = [$request(VERSION), $request(VERSION), $request(VERSION)]
+    await settle()
+    expect(shownDialogs()).toEqual([{ title: '提示', message: EXPIRED }])
+    await confirmDialog()
+    expect(shownDialogs()).toEqual([])
+    expect(stack.paths()).toEqual(['/pages/account/login'])
+    for (const result of sent) expect(await hasSettled(result)).toBe(false)
+  })
+
   it('holds back every request until the login page has opened', async () => {
     signIn()
     $setStorageSync('token', 'stale-token')

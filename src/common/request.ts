@@ -98,6 +98,8 @@ function send<T>(
           if (errors) void $showModalNoShowCancel(answerMsg(body))
           return { kind: 'answer', answer: body as ApiAnswer<T> }
         case 401:
+          // Requests sent together all come back 401: the first one signs out, once.
+          if (reloginPending) return { kind: 'expired' }
           reloginPending = true
           if (token) {
             void $showModalNoShowCancel(answerMsg(body) || EXPIRED_TEXT).then(() => {

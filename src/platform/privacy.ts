@@ -1,10 +1,9 @@
 import { h } from 'vue'
-import { showDialog } from 'vant'
-import 'vant/es/dialog/style'
 import { app } from './app'
 import { definePort } from './port'
 import { storage } from './storage'
 import { system } from './system'
+import { loadDialog } from './ui'
 
 export interface PrivacyLinks {
   agreement: string
@@ -33,7 +32,8 @@ function message(kind: 'first' | 'confirm', links: PrivacyLinks) {
 }
 
 const webPrompt: PrivacyPromptPort = {
-  ask(kind, links) {
+  async ask(kind, links) {
+    const showDialog = await loadDialog()
     return showDialog({
       title: kind === 'first' ? '服务协议和隐私政策' : '确认提示',
       message: message(kind, links),

@@ -1,7 +1,6 @@
-import { allowMultipleToast, showDialog, showToast, showLoadingToast } from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
 import type { ToastWrapperInstance } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { createApp, h, ref } from 'vue'
 import { definePort } from './port'
 
@@ -67,6 +66,15 @@ export interface PromptOptions {
  */
 const dialogName = (label: string): Record<string, unknown> => ({ 'aria-label': label, 'aria-labelledby': undefined })
 
+/**
+ * Vant's dialog, loaded with the first dialog rather than with the entry: the login page opens none
+ * until a check or an answer asks for one, and the first screen's chunks go first.
+ */
+export async function loadDialog(): Promise<typeof import('vant')['showDialog']> {
+  const [{ showDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
+  return showDialog
+}
+
 let multipleAllowed = false
 let messageToast: ToastWrapperInstance | undefined
 let loadingToast: ToastWrapperInstance | undefined
@@ -93,8 +101,14 @@ const webUi: UiPort = {
     })
   },
   modal({ title, content, showCancel = false, confirmText = '确定', cancelText = '取消' }) {
-    const shown = modalQueue.then(() =>
-      showDialog({
+    const shown = modalQueue.then(async () => {
+      const showDialog = await loadDialog().catch(() => undefined)
+      if (!showDialog) {
+        // No dialog code (the connection is gone): the message still shows, as a toast.
+        webUi.toast({ title: content })
+        return { confirm: false }
+      }
+      return showDialog({
         title,
         message: content,
         showCancelButton: showCancel,
@@ -105,8 +119,8 @@ const webUi: UiPort = {
       }).then(
         () => ({ confirm: true }),
         () => ({ confirm: false }),
-      ),
-    )
+      )
+    })
     modalQueue = shown
     return shown
   },
@@ -133,8 +147,12 @@ const webUi: UiPort = {
   prompt({ title, placeholder = '' }) {
     const shown = modalQueue.then(async () => {
       // The input only loads with the first prompt, so the first page does not carry it.
-      const { Field } = await import('vant/es/field')
-      await import('vant/es/field/style')
+      const loaded = await Promise.all([import('vant/es/field'), loadDialog(), import('vant/es/field/style')]).catch(() => undefined)
+      if (!loaded) {
+        webUi.toast({ title })
+        return null
+      }
+      const [{ Field }, showDialog] = loaded
       const text = ref('')
       return showDialog({
         title,

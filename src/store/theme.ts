@@ -1,4 +1,4 @@
-import type { ComponentOptions } from 'vue'
+import type { App } from 'vue'
 import { system } from '@/platform/system'
 
 /** The colour theme by role. Only the roles below are read by screens. */
@@ -29,8 +29,14 @@ export const themeAccessors = {
 
 export type ThemeAccessor = keyof typeof themeAccessors
 
-/** Carried by every component: the theme accessors for templates and the shared `CustomBar`. */
-export const themeMixin: ComponentOptions = {
-  data: () => ({ CustomBar: customBar() }),
-  computed: { ...themeAccessors },
+/**
+ * The global theme mixin: every component carries the theme accessors for templates and the shared
+ * `CustomBar`. Read-only members of the app rather than a mixin, so the build can leave out Vue's
+ * options API (a sizeable part of the first route) that nothing else uses.
+ */
+export function installTheme(app: App): void {
+  const props = app.config.globalProperties
+  for (const [name, read] of Object.entries({ ...themeAccessors, CustomBar: customBar })) {
+    Object.defineProperty(props, name, { get: read, enumerable: true })
+  }
 }

@@ -1,4 +1,4 @@
-import type { CommonMembers } from '@/common'
+import type { CommonMembers } from '@/common/members'
 import type { $api } from '@/common/api'
 import type { ShopSetting } from '@/common/settings'
 import type { AppStore } from '@/store'

@@ -32,7 +32,7 @@ async function open(path: string) {
   form = path
   app = mountApp()
   await app.stack.start()
-  await vi.waitFor(() => expect(app.paths()).toEqual([LOGIN]))
+  await vi.waitFor(() => expect(app.paths()).toEqual([LOGIN]), { timeout: 5000 })
   await app.stack.navigateTo(path)
   await settle()
 }

@@ -12,7 +12,8 @@ const $ = <T extends HTMLElement>(sel: string) => document.querySelector<T>(`[da
 async function openLogin() {
   app = mountApp()
   await app.stack.start()
-  await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/account/login']))
+  // The first start compiles the login page and its pieces.
+  await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/account/login']), { timeout: 5000 })
   await settle()
 }
 

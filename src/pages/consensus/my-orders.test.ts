@@ -42,6 +42,7 @@ describe('all records', () => {
     await open(ALL)
     await vi.waitFor(() => expect(dialogDetails().map((d) => d.message)).toEqual(['系统维护']))
     expect(lines(ALL)).toEqual([])
-    expect(inPage(ALL, '.empty-state')).not.toBeNull()
+    // The placeholder is a lazy component: it comes once its chunk has loaded.
+    await vi.waitFor(() => expect(inPage(ALL, '.empty-state')).not.toBeNull(), { timeout: 4000 })
   })
 })

@@ -1,18 +1,30 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import type { PageComponentLoader } from '@/platform/page-stack/types'
 
 export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' | 'merchant-list'
 
 export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
 
-/** The bodies the tab host can show; a body not built yet shows nothing. */
-export const tabBodies: Partial<Record<TabName, Component>> = {
-  home: defineAsyncComponent(() => import('./home.vue')),
-  category: defineAsyncComponent(() => import('../shop/category.vue')),
-  'point-mall': defineAsyncComponent(() => import('../shop/point-mall.vue')),
-  sessions: defineAsyncComponent(() => import('../consensus/sessions.vue')),
-  mine: defineAsyncComponent(() => import('../mine/mine.vue')),
-  'merchant-list': defineAsyncComponent(() => import('../merchant/merchant-list.vue')),
+// Each body's chunk (also the loader of the body's own page). The tab host's route asks the shown one
+// together with the host's own chunk.
+export const bodyLoaders: Partial<Record<TabName, PageComponentLoader>> = {
+  home: () => import('./home.vue'),
+  category: () => import('../shop/category.vue'),
+  'point-mall': () => import('../shop/point-mall.vue'),
+  sessions: () => import('../consensus/sessions.vue'),
+  mine: () => import('../mine/mine.vue'),
+  'merchant-list': () => import('../merchant/merchant-list.vue'),
 }
+
+/** Starts loading a body's chunk (a name with no body loads nothing). */
+export function preloadTabBody(name: string): void {
+  if (Object.hasOwn(bodyLoaders, name)) void bodyLoaders[name as TabName]?.({}).catch(() => undefined)
+}
+
+/** The bodies the tab host can show; a body not built yet shows nothing. */
+export const tabBodies: Partial<Record<TabName, Component>> = Object.fromEntries(
+  Object.entries(bodyLoaders).map(([name, load]) => [name, defineAsyncComponent(() => load({}))]),
+)
 
 /** Registered with the host but named by no `pageCur`: never shown there. */
 export const unnamedBodies: Record<string, Component> = {

@@ -25,7 +25,8 @@ const selected = () => [...document.querySelectorAll(`${host} .tabbar__item.sele
 async function openHost(url = '/pages/home/tabbar') {
   app = mountApp()
   await app.stack.start()
-  await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/home/tabbar']))
+  // The first start also compiles the real home body, which the route asks for with the host.
+  await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/home/tabbar']), { timeout: 5000 })
   if (url !== '/pages/home/tabbar') await app.stack.redirectTo(url)
   await new Promise((r) => setTimeout(r, 20))
   await settle()
@@ -93,6 +94,12 @@ describe('tab host', () => {
     await openHost('/pages/home/tabbar?pageCur=luckPool')
     expect(document.querySelector(`${host} .tabbar-host__body`)!.children).toHaveLength(0)
     expect(document.querySelector(`${host} .luck-pool`)).toBeNull()
+    expect(selected()).toEqual([])
+  })
+
+  it.each(['constructor', 'toString', '__proto__'])('a pageCur of "%s" shows no body and breaks nothing', async (name) => {
+    await openHost(`/pages/home/tabbar?pageCur=${name}`)
+    expect(document.querySelector(`${host} .tabbar-host__body`)!.children).toHaveLength(0)
     expect(selected()).toEqual([])
   })
 })

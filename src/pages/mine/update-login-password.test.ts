@@ -91,7 +91,8 @@ describe('login password change', () => {
     expect(shownToasts()).toEqual(['验证码已发送', '修改成功,请重新登录!'])
     await new Promise((r) => setTimeout(r, 1400))
     expect(app.paths()).toEqual([PAGE])
-    await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/account/login']), { timeout: 500 })
+    // The login page's chunk is compiled on this first visit.
+    await vi.waitFor(() => expect(app.paths()).toEqual(['/pages/account/login']), { timeout: 2000 })
   })
 
   it('a page no longer on top relaunches nothing; a refusal still reports and frees the button', async () => {

@@ -131,6 +131,14 @@ describe('page stack', () => {
     expect(paths()).toEqual(['/pages/a', '/pages/b'])
   })
 
+  it("hands the page's decoded query to its loader, which may fetch what the page shows first", async () => {
+    const component = vi.fn(loader(defineComponent({ render: () => null })))
+    const { stack } = logged([{ path: '/pages/q', style: { navigationStyle: 'custom' }, component }])
+    await stack.start()
+    await stack.navigateTo('/pages/q?pageCur=mine&name=%E4%B8%AD')
+    expect(component).toHaveBeenCalledWith({ pageCur: 'mine', name: '中' })
+  })
+
   it('leaves the app when going back from an isQuit page, and never pops the last page otherwise', async () => {
     const onQuit = vi.fn()
     const { stack, paths } = logged([], { onQuit })

@@ -118,7 +118,7 @@ export function createPageStack(routes: readonly RouteDef[], options: PageStackO
     }
     let component
     try {
-      component = (await target.def.component()).default
+      component = (await target.def.component(target.query)).default
     } catch (error) {
       console.error(error)
       return undefined

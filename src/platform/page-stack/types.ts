@@ -22,7 +22,8 @@ export interface RouteStyle {
   noBack?: boolean
 }
 
-export type PageComponentLoader = () => Promise<{ default: Component }>
+/** Loads a page's component; gets the query the page opens with (to fetch what the page will show at once). */
+export type PageComponentLoader = (query: PageQuery) => Promise<{ default: Component }>
 
 export interface RouteDef {
   /** "/pages/..." */
