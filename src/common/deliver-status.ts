@@ -17,8 +17,8 @@ export function sameStatus(code: unknown, wanted: string): boolean {
   return text !== '' && (text === wanted || (/^\d+$/.test(text) && Number(text) === Number(wanted)))
 }
 
-export const STATUS_GREEN = '#07c160'
-export const STATUS_RED = '#ee0a24'
+export const STATUS_GREEN = '#2e7d32'
+export const STATUS_RED = '#d32f2f'
 
 interface StatusRow {
   buyerList: [delivery: string, pickup: string]
