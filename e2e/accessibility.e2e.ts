@@ -68,6 +68,20 @@ const screens: Screen[] = [
   { name: 'appointments', path: '/pages/appointment/appointment', ready: '[data-test="total"]' },
   { name: 'recharge', path: '/pages/recharge/recharge', query: 'accountId=1&accountName=工商银行', ready: '[data-test="submit"]' },
   { name: 'settings', path: '/pages/mine/set-center', ready: '[data-test="version-name"]' },
+  { name: 'share', path: '/pages/share/share', ready: '.vantri-qr-code__image' },
+  { name: 'notices', path: '/pages/mine/notices', ready: '[data-test="notice-row"]' },
+  { name: 'merchant centre', path: '/pages/mine/merchant/index', ready: '[data-test="order-entry-0"]' },
+  { name: 'payout cards', path: '/pages/user-card/list', ready: '[data-test="card-row"]' },
+  {
+    name: 'recharge accounts with the copy lines',
+    path: '/pages/recharge/accounts',
+    ready: '[data-test="account"]',
+    then: async (page) => {
+      await page.locator('[data-test="account"]', { hasText: 'A&B+C 100%' }).click()
+      await expect(page.locator('[data-test="copy-payee"]')).toBeVisible()
+    },
+  },
+  { name: 'customer orders', path: '/pages/shop/users/user-order-list', ready: '[data-test="begin-date"]' },
 ]
 
 /**
