@@ -42,9 +42,11 @@ test.describe('merchant centre and application', () => {
     // The identity picture through the picture box's own input.
     await form(page).locator('[data-test="picture-box"] input[type="file"]').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: PNG })
     await expect(form(page).locator('[data-test="picture-box-image"] img')).toHaveAttribute('src', /\/uploads\//)
-    await form(page).locator('[data-test="picture-box-zoom"]').click()
-    await expect(page.locator('.van-image-preview')).toBeVisible()
-    await page.locator('.van-image-preview__close-icon').click()
+    // The zoom view and its close are named for a screen reader.
+    await form(page).getByRole('button', { name: '查看大图' }).click()
+    const preview = page.getByRole('dialog', { name: '图片预览' })
+    await expect(preview).toBeVisible()
+    await preview.getByRole('button', { name: '关闭', exact: true }).click()
     await expect(page.locator('.van-image-preview')).toBeHidden()
 
     const creates: string[] = []
