@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { vPress } from './press'
 
-function card(role: 'button' | 'link' | undefined, on = ref<boolean | undefined>(undefined)) {
+function card(role: 'button' | 'link' | 'radio' | undefined, on = ref<boolean | undefined>(undefined)) {
   const tapped = vi.fn()
   const w = mount(
     defineComponent({
@@ -19,6 +19,7 @@ describe('v-press', () => {
   it.each([
     ['button', undefined, 'button'],
     ['link', 'link', 'link'],
+    ['radio', 'radio', 'radio'],
   ] as const)('makes a tapped element a %s with a tab stop', (_name, arg, role) => {
     const { el, w } = card(arg)
     expect(el().getAttribute('role')).toBe(role)
@@ -31,9 +32,10 @@ describe('v-press', () => {
     [' ', 'button', 1],
     ['Enter', 'link', 1],
     [' ', 'link', 0],
+    [' ', 'radio', 1],
     ['a', 'button', 0],
   ] as const)('%j on a %s presses it %i time(s)', async (key, role, times) => {
-    const { w, tapped } = card(role === 'link' ? 'link' : undefined)
+    const { w, tapped } = card(role === 'button' ? undefined : role)
     await w.find('.card').trigger('keydown', { key })
     expect(tapped).toHaveBeenCalledTimes(times)
     w.unmount()
