@@ -99,7 +99,7 @@ const shell = Object.keys(manifest).filter((k) => k.startsWith('src/e2e-shell/')
 if (shell.length) eager = true
 console.log(`  ${'e2e shell'.padEnd(12)} ${shell.length ? `shipped as ${shell.join(', ')}  OVER BUDGET` : 'not shipped  ok'}`)
 
-console.log('\nPage chunks (own JS + CSS not already loaded by the entry)')
+console.log('\nPage chunks (own JS + CSS not already loaded by the entry; then beyond the first screen after sign-in too)')
 let over = false
 for (const page of Object.keys(pageFiles).sort()) {
   const key = pageKey(page)
@@ -107,7 +107,10 @@ for (const page of Object.keys(pageFiles).sort()) {
   const { js, css } = files(own)
   const size = sum(js) + sum(css)
   if (size > BUDGET.page) over = true
-  console.log(`  ${page.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page)}`)
+  // Opened from the tab host, a page finds the first screen's chunks loaded already.
+  const warm = files(own.filter((k) => !tabHostKeys.has(k)))
+  const afterFirst = sum(warm.js) + sum(warm.css)
+  console.log(`  ${page.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page).padEnd(11)} ${kb(afterFirst).padStart(9)}`)
 }
 const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss || tabHostJs > BUDGET.tabHostJs || eager
 const sizesOver = firstOver || over
