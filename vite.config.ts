@@ -3,9 +3,46 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import firstScreen from './build/first-screen.ts'
+import firstScreenChunks from './build/first-screen-chunks.ts'
 import iconFont from './build/icon-font.ts'
 import postcssRpx from './build/postcss-rpx.ts'
 
+/** The tab host's bodies, by the `pageCur` naming each, as their own pages. */
+const TAB_BODIES = {
+  home: '/pages/home/home',
+  category: '/pages/shop/category',
+  'point-mall': '/pages/shop/point-mall',
+  sessions: '/pages/consensus/sessions',
+  mine: '/pages/mine/mine',
+  'merchant-list': '/pages/merchant/merchant-list',
+}
+/**
+ * The screens that may be shown first: the tab host and its bodies, login, the pages outside links open,
+ * and those a reload often lands on (the goods detail, the order confirmation).
+ */
+const FIRST_SCREENS = [
+  '/pages/home/tabbar',
+  ...Object.values(TAB_BODIES),
+  '/pages/account/login',
+  '/pages/account/register',
+  '/pages/account/email-register',
+  '/pages/download/index',
+  '/pages/shop/goods',
+  '/pages/shop/order-init',
+]
+/** The pages a member who has not signed in reaches. */
+const SIGNED_OUT = [
+  '/pages/account/login',
+  '/pages/account/register',
+  '/pages/account/email-register',
+  '/pages/account/forget-password',
+  '/pages/account/email-forget-password',
+  '/pages/download/index',
+  '/pages/extension/register',
+  '/pages/extension/email-register',
+  '/pages/extension/download',
+]
 /** Chunks of the screens that may be shown first: the tab host and its bodies, login, linked pages. */
 const FIRST_SCREEN =
   /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|login|register|email-register|download|goods)-[\w-]{8}\.js$/
@@ -15,6 +52,22 @@ export default defineConfig({
   plugins: [
     vue(),
     iconFont(),
+    // Over HTTP/1.1 each file of the first screen waits its turn on six connections: fewer, larger ones.
+    firstScreenChunks({
+      entry: '/src/main.ts',
+      screen: { tabbar: ['/src/pages/home/tabbar.vue'], home: ['/src/pages/home/home.vue'] },
+      signedOutScreen: { login: ['/src/pages/account/login.vue'] },
+      signedOut: SIGNED_OUT.map((path) => `/src${path}.vue`),
+    }),
+    // The start address's screen is asked by index.html itself, alongside the entry (see pages.ts).
+    firstScreen({
+      tokenKey: 'rova-user-uni-token',
+      entry: '/pages/index/index',
+      signedIn: '/pages/home/tabbar',
+      signedOut: '/pages/account/login',
+      host: { path: '/pages/home/tabbar', query: 'pageCur', fallback: 'home', bodies: TAB_BODIES },
+      pages: FIRST_SCREENS,
+    }),
     Components({
       resolvers: [VantResolver()],
       dirs: [],

@@ -25,6 +25,11 @@ const vite = (args, env = {}) =>
 vite(['build'], { APP_OUT_DIR: OUT, VITE_COMMON_URL: `${API_ORIGIN}/SelvarUserApi/` })
 
 const manifest = JSON.parse(readFileSync(join(OUT, '.vite/manifest.json'), 'utf8'))
+// Each lazy page's chunk file: the first screen's pages share chunks that have no manifest entry of their own.
+const pageFiles = JSON.parse(readFileSync(join(OUT, '.vite/pages.json'), 'utf8'))
+const keyOfFile = new Map(Object.entries(manifest).map(([key, entry]) => [entry.file, key]))
+/** The manifest key of the chunk that holds a page. */
+const pageKey = (page) => (manifest[page] ? page : keyOfFile.get(pageFiles[page]))
 const gz = (file) => gzipSync(readFileSync(join(OUT, file))).length / 1024
 const kb = (n) => `${n.toFixed(1)} KB`
 
@@ -50,7 +55,7 @@ const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry)
 const entryClosure = closure(entryKey)
 const firstKeys = new Set(entryClosure)
 for (const page of ['src/pages/index/index.vue', 'src/pages/account/login.vue']) {
-  if (manifest[page]) closure(page, firstKeys)
+  if (pageKey(page)) closure(pageKey(page), firstKeys)
 }
 const first = files(firstKeys)
 const firstJs = sum(first.js)
@@ -67,7 +72,8 @@ console.log(`  CSS         ${kb(firstCss).padStart(9)}  budget ${BUDGET.firstCss
 // After sign-in: the first route, the tab host with its home body, and the sanitiser the notice popup loads.
 const tabHostKeys = new Set(firstKeys)
 for (const page of ['src/pages/home/tabbar.vue', 'src/pages/home/home.vue']) {
-  if (manifest[page]) closure(page, tabHostKeys)
+  if (!pageKey(page)) throw new Error(`no chunk holds ${page}`)
+  closure(pageKey(page), tabHostKeys)
 }
 for (const key of Object.keys(manifest).filter((k) => /dompurify|RichText\/sanitize/.test(k))) closure(key, tabHostKeys)
 const tabHost = files(tabHostKeys)
@@ -93,14 +99,18 @@ const shell = Object.keys(manifest).filter((k) => k.startsWith('src/e2e-shell/')
 if (shell.length) eager = true
 console.log(`  ${'e2e shell'.padEnd(12)} ${shell.length ? `shipped as ${shell.join(', ')}  OVER BUDGET` : 'not shipped  ok'}`)
 
-console.log('\nPage chunks (own JS + CSS not already loaded by the entry)')
+console.log('\nPage chunks (own JS + CSS not already loaded by the entry; then beyond the first screen after sign-in too)')
 let over = false
-for (const key of Object.keys(manifest).filter((k) => k.startsWith('src/pages/') && k.endsWith('.vue')).sort()) {
+for (const page of Object.keys(pageFiles).sort()) {
+  const key = pageKey(page)
   const own = [...closure(key)].filter((k) => !entryClosure.has(k))
   const { js, css } = files(own)
   const size = sum(js) + sum(css)
   if (size > BUDGET.page) over = true
-  console.log(`  ${key.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page)}`)
+  // Opened from the tab host, a page finds the first screen's chunks loaded already.
+  const warm = files(own.filter((k) => !tabHostKeys.has(k)))
+  const afterFirst = sum(warm.js) + sum(warm.css)
+  console.log(`  ${page.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page).padEnd(11)} ${kb(afterFirst).padStart(9)}`)
 }
 const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss || tabHostJs > BUDGET.tabHostJs || eager
 const sizesOver = firstOver || over

@@ -3,8 +3,10 @@ import { createPinia } from 'pinia'
 import { createWebHashHistory } from 'vue-router'
 import App from './App.vue'
 import { privacyLinks } from './common/settings'
+import { isUsableSite, readSite } from './common/storage'
 import { ENTRY_PATH, routes, TAB_HOST_PATH } from './pages'
 import { app as appPort } from './platform/app'
+import { http } from './platform/http'
 import { createPageStack, installPageStack } from './platform/page-stack'
 import { payment } from './platform/payment'
 import { system } from './platform/system'
@@ -13,6 +15,9 @@ import { nameOverlays } from './startup/overlay-button'
 import './styles/base.css'
 
 async function start() {
+  // The stored site's server answers the first screen's requests: its connection opens while the app starts.
+  const site = readSite()
+  if (isUsableSite(site)) http.preconnect(site.appUrl)
   // The browser-test build's payment app and phone; the shipped build has none of them.
   if (import.meta.env.VITE_E2E_SHELL === '1') {
     payment.use((await import('./e2e-shell/payment')).standInPayment)

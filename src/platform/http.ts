@@ -47,6 +47,8 @@ export interface HttpPort {
   request(req: HttpRequest): Promise<HttpResponse>
   upload(req: UploadRequest): Promise<UploadTransportResult>
   download(req: DownloadRequest): Promise<DownloadResult>
+  /** Opens the connection to the server of `url` before the first request needs it (a hint: may do nothing). */
+  preconnect(url: string): void
 }
 
 export function withQuery(url: string, data: Record<string, unknown> | undefined): string {
@@ -79,7 +81,25 @@ function parseBody(text: string): unknown {
   }
 }
 
+const preconnected = new Set<string>()
+
 const webHttp: HttpPort = {
+  preconnect(url) {
+    let origin: string
+    try {
+      origin = new URL(url).origin
+    } catch {
+      return
+    }
+    if (origin === window.location.origin || preconnected.has(origin)) return
+    preconnected.add(origin)
+    // Requests carry no cookies: the connection they use is the anonymous one.
+    const link = document.createElement('link')
+    link.rel = 'preconnect'
+    link.href = origin
+    link.crossOrigin = 'anonymous'
+    document.head.appendChild(link)
+  },
   request(req) {
     return withTimeout(req.timeout, async (signal) => {
       const isGet = req.method === 'GET'

@@ -17,8 +17,15 @@ describe('Banner', () => {
         ],
       },
     })
-    const imgs = w.findAll('img')
-    expect(imgs.map((i) => [i.attributes('src'), i.attributes('alt')])).toEqual([
+    const imgs = () => w.findAll('img').map((i) => [i.attributes('src'), i.attributes('alt')])
+    // The first picture, on screen, loads first and alone; the next once it has arrived (or failed).
+    expect(w.find('img').attributes('fetchpriority')).toBe('high')
+    expect(imgs()).toEqual([
+      ['/b/1.png', '春季上新'],
+      [undefined, '会员日'],
+    ])
+    await w.find('img').trigger('error')
+    expect(imgs()).toEqual([
       ['/b/1.png', '春季上新'],
       ['/b/2.png', '会员日'],
     ])
