@@ -13,6 +13,8 @@ import { system } from './platform/system'
 import { installMembers } from './startup/members'
 import { nameOverlays } from './startup/overlay-button'
 import './styles/base.css'
+import './styles/theme.css'
+import './styles/blocks.css'
 
 async function start() {
   // The stored site's server answers the first screen's requests: its connection opens while the app starts.
