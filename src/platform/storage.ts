@@ -7,43 +7,28 @@ export interface StoragePort {
   remove(key: string): void
 }
 
-const webStorage: StoragePort = {
-  get(key) {
-    const raw = window.localStorage.getItem(key)
-    if (raw === null) return undefined
-    try {
-      return JSON.parse(raw)
-    } catch {
-      return raw
-    }
-  },
-  set(key, value) {
-    window.localStorage.setItem(key, JSON.stringify(value ?? ''))
-  },
-  remove(key) {
-    window.localStorage.removeItem(key)
-  },
+/** A JSON key-value port over one of the browser's stores (looked up at each call: tests swap them). */
+function webStore(area: () => Storage): StoragePort {
+  return {
+    get(key) {
+      const raw = area().getItem(key)
+      if (raw === null) return undefined
+      try {
+        return JSON.parse(raw)
+      } catch {
+        return raw
+      }
+    },
+    set(key, value) {
+      area().setItem(key, JSON.stringify(value ?? ''))
+    },
+    remove(key) {
+      area().removeItem(key)
+    },
+  }
 }
 
-export const storage = definePort<StoragePort>(webStorage)
+export const storage = definePort<StoragePort>(webStore(() => window.localStorage))
 
 // The same, kept only for this browser tab: it outlives a reload of the tab, not the tab itself.
-const webSessionStorage: StoragePort = {
-  get(key) {
-    const raw = window.sessionStorage.getItem(key)
-    if (raw === null) return undefined
-    try {
-      return JSON.parse(raw)
-    } catch {
-      return raw
-    }
-  },
-  set(key, value) {
-    window.sessionStorage.setItem(key, JSON.stringify(value ?? ''))
-  },
-  remove(key) {
-    window.sessionStorage.removeItem(key)
-  },
-}
-
-export const sessionStore = definePort<StoragePort>(webSessionStorage)
+export const sessionStore = definePort<StoragePort>(webStore(() => window.sessionStorage))
