@@ -59,13 +59,15 @@ export interface FirstScreenChunkOptions {
 
 /** The chunk that holds what the first screen after sign-in shares with the signed-out screens. */
 export const SIGNED_OUT_SHARED = 'signed-out-shared'
+/** The chunk that holds what the first screen after sign-in shares with other signed-in pages. */
+export const SCREEN_SHARED = 'screen-shared'
 
 /**
  * Fewer, larger chunks for the first screens (over HTTP/1.1 each file waits its turn on six connections):
  * one for the tab host, one for its home body with what that brings in, one for what both share with the
- * signed-out screens, one for the login page. A chunk may hold code another page uses too; that page then
- * loads it, which a signed-in member has done with the first screen already. The entry's modules are never
- * taken (a higher group keeps them where they are), so the entry stays as it was.
+ * signed-out screens, one for what they share with the other pages, one for the login page. A page opened
+ * first from a link (the goods detail) so loads the pieces it uses, never the host's or home's own code.
+ * The entry's modules are never taken (a higher group keeps them where they are), so the entry stays as it was.
  */
 export function firstScreenGroups(options: FirstScreenChunkOptions) {
   let plan: Map<string, string> | undefined
@@ -82,13 +84,19 @@ export function firstScreenGroups(options: FirstScreenChunkOptions) {
     }
     const entry = closureOf([options.entry])
     const signedOut = closureOf(options.signedOut)
+    // What any other page brings in: a page opened first from a link loads that part, not the host's or home's own code.
+    const screenPages = new Set(Object.values(options.screen).flat())
+    const otherPages = new Set<string>()
+    for (const id of all) {
+      if (PAGE_MODULE.test(id) && ![...screenPages].some((s) => id.endsWith(s))) staticClosure(graph, id, otherPages)
+    }
     const out = new Map<string, string>()
     const place = (groups: Record<string, string[]>, name: (id: string, group: string) => string) => {
       for (const [group, modules] of Object.entries(groups)) {
         for (const id of closureOf(modules)) if (!entry.has(id) && !out.has(id)) out.set(id, name(id, group))
       }
     }
-    place(options.screen, (id, group) => (signedOut.has(id) ? SIGNED_OUT_SHARED : group))
+    place(options.screen, (id, group) => (signedOut.has(id) ? SIGNED_OUT_SHARED : otherPages.has(id) ? SCREEN_SHARED : group))
     place(options.signedOutScreen, (_id, group) => group)
     return out
   }
@@ -128,6 +136,7 @@ const PAGE_MODULE = /[\\/](src[\\/]pages[\\/].+\.vue)$/
  */
 export default function firstScreenChunks(options: FirstScreenChunkOptions): Plugin {
   const signedIn = new Set(Object.keys(options.screen))
+  signedIn.add(SCREEN_SHARED)
   const all = new Set([...signedIn, ...Object.keys(options.signedOutScreen), SIGNED_OUT_SHARED])
   return {
     name: 'app-first-screen-chunks',

@@ -128,6 +128,10 @@ export default function firstScreen(routes: FirstScreenRoutes): Plugin {
   return {
     name: 'app-first-screen',
     apply: 'build',
+    // For the bench: the pages that may be shown first, whose whole load counts against the page budget.
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: '.vite/first-screens.json', source: JSON.stringify(routes.pages) })
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {

@@ -99,18 +99,22 @@ const shell = Object.keys(manifest).filter((k) => k.startsWith('src/e2e-shell/')
 if (shell.length) eager = true
 console.log(`  ${'e2e shell'.padEnd(12)} ${shell.length ? `shipped as ${shell.join(', ')}  OVER BUDGET` : 'not shipped  ok'}`)
 
-console.log('\nPage chunks (own JS + CSS not already loaded by the entry; then beyond the first screen after sign-in too)')
+// A page that may be shown first (the start address, an outside link, a usual reload) is held to the budget
+// with all it loads; any other is reached from the tab host, whose chunks are loaded by then.
+const firstScreens = new Set(JSON.parse(readFileSync(join(OUT, '.vite/first-screens.json'), 'utf8')).map((p) => `src${p}.vue`))
+console.log('\nPage chunks: own JS + CSS not loaded by the entry, then beyond the first screen after sign-in; * shown first, budget on the first figure')
 let over = false
 for (const page of Object.keys(pageFiles).sort()) {
   const key = pageKey(page)
   const own = [...closure(key)].filter((k) => !entryClosure.has(k))
   const { js, css } = files(own)
   const size = sum(js) + sum(css)
-  if (size > BUDGET.page) over = true
-  // Opened from the tab host, a page finds the first screen's chunks loaded already.
   const warm = files(own.filter((k) => !tabHostKeys.has(k)))
   const afterFirst = sum(warm.js) + sum(warm.css)
-  console.log(`  ${page.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${mark(size, BUDGET.page).padEnd(11)} ${kb(afterFirst).padStart(9)}`)
+  const shownFirst = firstScreens.has(page)
+  const counted = shownFirst ? size : afterFirst
+  if (counted > BUDGET.page) over = true
+  console.log(`${shownFirst ? '*' : ' '} ${page.replace('src/', '').padEnd(44)} ${kb(size).padStart(9)}  ${kb(afterFirst).padStart(9)}  ${mark(counted, BUDGET.page)}`)
 }
 const firstOver = firstJs > BUDGET.firstJs || firstCss > BUDGET.firstCss || tabHostJs > BUDGET.tabHostJs || eager
 const sizesOver = firstOver || over

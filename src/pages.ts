@@ -1,6 +1,6 @@
 import { $getStorageSync } from '@/common/page'
 import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
-import { bodyLoaders, preloadTabBody } from './pages/home/tab-bodies'
+import { bodyLoaders, preloadTabBody } from './pages/home/tab-loaders'
 import EntryPage from './pages/index/index.vue'
 
 // The app's pages in page-list order, with their title-bar settings.

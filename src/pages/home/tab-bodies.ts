@@ -1,25 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type { PageComponentLoader } from '@/platform/page-stack/types'
+import { bodyLoaders, type TabName } from './tab-loaders'
 
-export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' | 'merchant-list'
-
-export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
-
-// Each body's chunk (also the loader of the body's own page). The tab host's route asks the shown one
-// together with the host's own chunk.
-export const bodyLoaders: Partial<Record<TabName, PageComponentLoader>> = {
-  home: () => import('./home.vue'),
-  category: () => import('../shop/category.vue'),
-  'point-mall': () => import('../shop/point-mall.vue'),
-  sessions: () => import('../consensus/sessions.vue'),
-  mine: () => import('../mine/mine.vue'),
-  'merchant-list': () => import('../merchant/merchant-list.vue'),
-}
-
-/** Starts loading a body's chunk (a name with no body loads nothing). */
-export function preloadTabBody(name: string): void {
-  if (Object.hasOwn(bodyLoaders, name)) void bodyLoaders[name as TabName]?.({}).catch(() => undefined)
-}
+export { bodyLoaders, preloadTabBody, TAB_NAMES, type TabName } from './tab-loaders'
 
 /** The bodies the tab host can show; a body not built yet shows nothing. */
 export const tabBodies: Partial<Record<TabName, Component>> = Object.fromEntries(
