@@ -131,7 +131,7 @@ const PAGE_MODULE = /[\\/](src[\\/]pages[\\/].+\.vue)$/
 
 /**
  * The first screens' chunks (`firstScreenGroups`), checked: the build fails when the entry would load one
- * of them, or a signed-out screen one of the signed-in screen's. Writes `.vite/pages.json`, each lazy page module's chunk file, for the bench
+ * of them, a signed-out screen one of the signed-in screen's, or another page the host's or home's own. Writes `.vite/pages.json`, each lazy page module's chunk file, for the bench
  * (a page grouped with others has no manifest entry of its own).
  */
 export default function firstScreenChunks(options: FirstScreenChunkOptions): Plugin {
@@ -162,6 +162,12 @@ export default function firstScreenChunks(options: FirstScreenChunkOptions): Plu
       for (const suffix of options.signedOut) {
         const page = Object.keys(pages).find((p) => `/${p}`.endsWith(suffix))
         if (page) starts.push([pages[page], signedIn])
+      }
+      // Any other page loads the shared pieces only, never the host's or home's own code.
+      const own = new Set(Object.keys(options.screen))
+      const screenPages = Object.values(options.screen).flat()
+      for (const [page, file] of Object.entries(pages)) {
+        if (!screenPages.some((s) => `/${page}`.endsWith(s))) starts.push([file, own])
       }
       for (const [start, banned] of starts) {
         const wrong = [...reach(start)].filter((f) => f !== start && banned.has(chunks.get(f)?.name ?? ''))
