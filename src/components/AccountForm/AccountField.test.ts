@@ -43,7 +43,10 @@ describe('a form row', () => {
   it('carries the test name on the row, the area code before the input, and keeps typing within the limit', async () => {
     const r = row({ kind: 'phone', label: '账号', required: true })
     expect(r.w.attributes('data-test')).toBe('phone')
-    expect(r.w.find('.van-field__label--required').text()).toBe('账号＋86')
+    expect(r.w.find('.van-field__label--required').text()).toBe('账号')
+    // Drawn before the input, the label above both.
+    expect(r.w.find('.van-field__body .acct-field__prefix').text()).toBe('＋86')
+    expect(r.w.classes()).toContain('van-field--label-top')
     r.input().value = ' 13900000001 '
     await r.w.find('input').trigger('input')
     await nextTick()
@@ -62,8 +65,7 @@ describe('a form row', () => {
 
     const site = row({ kind: 'site', label: '区域站点', prefix: '岚舟' }, { default: '<div data-test="picker">香港站</div>' })
     expect(site.w.find('input').exists()).toBe(false)
-    expect(site.w.find('label').exists()).toBe(false)
-    expect(site.w.find('.van-field__label').text()).toBe('区域站点岚舟')
-    expect(site.w.find('.van-field__control--custom [data-test="picker"]').exists()).toBe(true)
+    expect(site.w.find('.van-field__label').text()).toBe('区域站点')
+    expect(site.w.find('.van-field__control--custom').text()).toBe('岚舟香港站')
   })
 })
