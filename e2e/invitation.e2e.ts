@@ -11,6 +11,8 @@ const NEW_PHONE = '13900000066'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const landing = (page: Page, name: string) => onPage(page, LANDING).locator(`[data-test="${name}"]`)
+/** The input of a form row (the row carries the name). */
+const landingInput = (page: Page, name: string) => landing(page, name).locator('input')
 
 /** Reads the QR out of a screenshot with the browser's own decoder and jsqr. */
 async function readQr(page: Page, png: Buffer): Promise<string | undefined> {
@@ -74,12 +76,12 @@ test.describe('invitations', () => {
     await page.waitForTimeout(300)
     await expect(page.locator('.van-picker')).toHaveCount(0)
 
-    await landing(page, 'phone').fill(NEW_PHONE)
+    await landingInput(page, 'phone').fill(NEW_PHONE)
     await landing(page, 'code-button').click()
     await expect(toast(page, '验证码已发送')).toBeVisible()
     await expect(toast(page, '验证码已发送')).toBeHidden({ timeout: 5000 })
-    await landing(page, 'password').fill('inv-pass-1')
-    await landing(page, 'code').fill(DEMO_CODE)
+    await landingInput(page, 'password').fill('inv-pass-1')
+    await landingInput(page, 'code').fill(DEMO_CODE)
     await landing(page, 'agree').check()
     await landing(page, 'submit').click()
     await expect(toast(page, '注册成功')).toBeVisible()
@@ -102,7 +104,7 @@ test.describe('invitations', () => {
     await standIn.chooseSite(page, 'hk')
     await standIn.fault('/SelvarUserApi/user-api/common/regionCode/gd', { kind: 'delay', ms: 3000 })
     await openFresh(page, link)
-    await landing(page, 'phone').fill(NEW_PHONE)
+    await landingInput(page, 'phone').fill(NEW_PHONE)
     await page.waitForTimeout(300)
     await landing(page, 'code-button').click()
     await expect(toast(page, '请选择区域站点')).toBeVisible()

@@ -10,6 +10,8 @@ const NEW_PHONE = '13900000088'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text })
 const field = (page: Page, path: string, name: string) => onPage(page, path).locator(`[data-test="${name}"]`)
+/** The input of a form row (the row carries the name). */
+const input = (page: Page, path: string, name: string) => field(page, path, name).locator('input')
 
 async function pickSite(page: Page, path: string, name: string) {
   await field(page, path, 'site-sel').click()
@@ -46,17 +48,17 @@ test.describe('registration and recovery', () => {
     await expect(onPage(page, REGISTER)).toBeVisible()
     await expect(onPage(page, REGISTER)).toContainText('欢迎免费注册成为岚舟优选会员，购物送红包，优惠天天有')
     await pickSite(page, REGISTER, '香港站')
-    await field(page, REGISTER, 'phone').fill(NEW_PHONE)
-    await field(page, REGISTER, 'password').fill('reg-pass-1')
-    await expect(field(page, REGISTER, 'password')).toHaveAttribute('autocomplete', 'new-password')
-    await expect(field(page, REGISTER, 'code')).toHaveAttribute('autocomplete', 'one-time-code')
+    await input(page, REGISTER, 'phone').fill(NEW_PHONE)
+    await input(page, REGISTER, 'password').fill('reg-pass-1')
+    await expect(input(page, REGISTER, 'password')).toHaveAttribute('autocomplete', 'new-password')
+    await expect(input(page, REGISTER, 'code')).toHaveAttribute('autocomplete', 'one-time-code')
 
     const code = field(page, REGISTER, 'code-button')
     await expect(code).toHaveText('获取验证码')
     await code.click()
     await expect(toast(page, '验证码已发送，请前往查看')).toBeVisible()
     await expect(code).toHaveText(/^(60|59)S$/)
-    await field(page, REGISTER, 'code').fill(DEMO_CODE)
+    await input(page, REGISTER, 'code').fill(DEMO_CODE)
 
     // The tick is a real checkbox: reached and ticked from the keyboard.
     const tick = onPage(page, REGISTER).getByRole('checkbox', { name: '我已阅读并同意' })
@@ -82,8 +84,8 @@ test.describe('registration and recovery', () => {
       [async () => undefined, '请选择区域站点'],
       [() => pickSite(page, REGISTER, '广东站'), '请勾选用户协议和隐私政策'],
       [() => field(page, REGISTER, 'agree').check(), '手机号码不能为空'],
-      [() => field(page, REGISTER, 'phone').fill(NEW_PHONE), '登录密码不能为空'],
-      [() => field(page, REGISTER, 'password').fill('pw'), '验证码不能为空'],
+      [() => input(page, REGISTER, 'phone').fill(NEW_PHONE), '登录密码不能为空'],
+      [() => input(page, REGISTER, 'password').fill('pw'), '验证码不能为空'],
     ] as const) {
       await prepare()
       await expectToast(page, press, message)
@@ -98,10 +100,10 @@ test.describe('registration and recovery', () => {
     const press = () => field(page, MAIL_FORGET, 'submit').click()
     for (const [prepare, message] of [
       [async () => undefined, '请输入邮箱地址'],
-      [() => field(page, MAIL_FORGET, 'mail').fill('member@example.cn'), '请输入验证码'],
-      [() => field(page, MAIL_FORGET, 'code').fill(DEMO_CODE), '请输入新密码'],
-      [() => field(page, MAIL_FORGET, 'password').fill('new-pass '), '请输入确认密码'],
-      [() => field(page, MAIL_FORGET, 'confirm').fill('new-pass'), '两次输入的密码不一致，请重新输入'],
+      [() => input(page, MAIL_FORGET, 'mail').fill('member@example.cn'), '请输入验证码'],
+      [() => input(page, MAIL_FORGET, 'code').fill(DEMO_CODE), '请输入新密码'],
+      [() => input(page, MAIL_FORGET, 'password').fill('new-pass '), '请输入确认密码'],
+      [() => input(page, MAIL_FORGET, 'confirm').fill('new-pass'), '两次输入的密码不一致，请重新输入'],
     ] as const) {
       await prepare()
       await expectToast(page, press, message)
@@ -114,12 +116,12 @@ test.describe('registration and recovery', () => {
     await onPage(page, LOGIN).getByText('忘记密码', { exact: true }).click()
     await expect(onPage(page, FORGET)).toBeVisible()
     await pickSite(page, FORGET, '广东站')
-    await field(page, FORGET, 'phone').fill(account.phone)
+    await input(page, FORGET, 'phone').fill(account.phone)
     await field(page, FORGET, 'code-button').click()
     await expect(toast(page, '验证码已发送，请前往查看')).toBeVisible()
-    await field(page, FORGET, 'code').fill(DEMO_CODE)
-    await field(page, FORGET, 'password').fill('renewed-9')
-    await field(page, FORGET, 'confirm').fill('renewed-9')
+    await input(page, FORGET, 'code').fill(DEMO_CODE)
+    await input(page, FORGET, 'password').fill('renewed-9')
+    await input(page, FORGET, 'confirm').fill('renewed-9')
     await expect(toast(page, '验证码已发送，请前往查看')).toBeHidden({ timeout: 5000 })
     await field(page, FORGET, 'submit').click()
     await expect(toast(page, '修改成功,请重新登录!')).toBeVisible()
@@ -133,11 +135,11 @@ test.describe('registration and recovery', () => {
   test('a double tap on "注册" with a slow server sends one registration', async ({ page, standIn }) => {
     await standIn.chooseSite(page)
     await page.goto(`/#${REGISTER}`)
-    await field(page, REGISTER, 'phone').fill(NEW_PHONE)
-    await field(page, REGISTER, 'password').fill('pw-2')
+    await input(page, REGISTER, 'phone').fill(NEW_PHONE)
+    await input(page, REGISTER, 'password').fill('pw-2')
     await field(page, REGISTER, 'code-button').click()
     await expect(toast(page, '验证码已发送，请前往查看')).toBeHidden({ timeout: 5000 })
-    await field(page, REGISTER, 'code').fill(DEMO_CODE)
+    await input(page, REGISTER, 'code').fill(DEMO_CODE)
     await field(page, REGISTER, 'agree').check()
 
     let registrations = 0

@@ -37,8 +37,11 @@ async function open(path: string) {
   await settle()
 }
 
+/** The input of a form row (the row carries the name). */
+const inputOf = (field: string) => $(field).querySelector('input')!
+
 function type(field: string, value: string) {
-  const input = $<HTMLInputElement>(field)
+  const input = inputOf(field)
   input.value = value
   input.dispatchEvent(new Event('input'))
 }
@@ -153,7 +156,8 @@ describe('the code buttons', () => {
   })
 
   it.each<[string, string, string, { toast?: string; dialog?: string }]>([
-    [PHONE_REGISTER, ' 13900000001 ', '/user-api/phone/register-code/', { toast: '验证码已发送，请前往查看' }],
+    // The phone row keeps 11 characters: a blank around a number would cut it (see the row's own test).
+    [PHONE_REGISTER, '13900000001', '/user-api/phone/register-code/', { toast: '验证码已发送，请前往查看' }],
     [PHONE_FORGET, '13800000001', '/user-api/phone/forget-code/', { toast: '验证码已发送，请前往查看' }],
     [MAIL_REGISTER, ' new/?x@b.cn ', '/user-api/mail/register-code/', { toast: '验证码已发送，请前往邮箱查看' }],
     // Refused: the layer shows the message, then the form once more.
@@ -187,7 +191,7 @@ describe('registering by phone', () => {
   it('sends the fields, then the login page replaces the form and the new member can sign in', async () => {
     chooseSite()
     await open(PHONE_REGISTER)
-    type('phone', ' 13900000001 ')
+    type('phone', '13900000001')
     type('password', ' pw 1 ')
     $('agree').click()
     await askCode()
@@ -237,7 +241,7 @@ describe('registering by phone', () => {
     $('agree').click()
     await tap('submit')
     expect(dialogDetails()).toEqual([{ title: '提示', message: '请先获取验证码', showCancel: false }])
-    expect($<HTMLInputElement>('phone').value).toBe('13900000001')
+    expect(inputOf('phone').value).toBe('13900000001')
     await askCode()
     await tap('submit')
     expect(shownToasts().at(-1)).toBe('注册成功')

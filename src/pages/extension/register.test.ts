@@ -28,7 +28,8 @@ async function open(url: string) {
 }
 
 function type(name: string, value: string) {
-  const input = $<HTMLInputElement>(name)!
+  // The row carries the name; the input is inside it.
+  const input = $(name)!.querySelector('input')!
   input.value = value
   input.dispatchEvent(new Event('input'))
 }
