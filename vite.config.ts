@@ -43,9 +43,14 @@ const SIGNED_OUT = [
   '/pages/extension/email-register',
   '/pages/extension/download',
 ]
-/** Chunks of the screens that may be shown first: the tab host and its bodies, login, linked pages. */
+/**
+ * Chunks whose imports the entry lists, so they load alongside: the tab host and its bodies, login, the
+ * download page and the goods detail. The registration pages are left out (their list would weigh on the
+ * entry): opened from a link, index.html asks their files at once; from the login page, their imports
+ * follow their chunk.
+ */
 const FIRST_SCREEN =
-  /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|login|register|email-register|download|goods)-[\w-]{8}\.js$/
+  /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|login|download|goods)-[\w-]{8}\.js$/
 
 export default defineConfig({
   base: './',
