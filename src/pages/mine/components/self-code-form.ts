@@ -1,0 +1,25 @@
+// What the two password pages share: the signed-in account, the code sent to its own phone, the first checks.
+import { ref } from 'vue'
+import type { RequestEnd } from '@/common/request'
+import { $getStorageSync } from '@/common/storage'
+import { useCodeCountdown } from '@/composables/useCodeCountdown'
+import { onPageLoad } from '@/platform/page-stack'
+
+/** The account shown (the stored `muserId`) and the code button, which sends to the member's own phone. */
+export function useSelfCodeForm(send: () => Promise<RequestEnd<unknown>>) {
+  const account = ref('')
+  // Nothing to check or fill in first: the server knows the phone.
+  const countdown = useCodeCountdown({ send, target: () => 'self', emptyText: '', sentText: '验证码已发送' })
+  onPageLoad(() => {
+    const stored = $getStorageSync('muserId')
+    account.value = stored === '' ? '' : String(stored)
+  })
+  return { account, countdown }
+}
+
+/** The checks both forms begin with, in order. */
+export function accountCodeProblem(account: string, code: string): string | undefined {
+  if (!account) return '手机号码不能为空'
+  if (!code) return '验证码不能为空'
+  return undefined
+}
