@@ -29,7 +29,7 @@ test.describe('co-branded merchants', () => {
     await openTab(page)
     await expect(body(page).locator('[data-test="balance-voucher"]')).toContainText('88.88')
 
-    await body(page).locator('[data-test="keyword"] input').fill('店')
+    await body(page).locator('[data-test="keyword"]').fill('店')
     await body(page).locator('[data-test="search"]').click()
     await expect(names(page)).toHaveText(['岚舟咖啡·天河店', '晨光便利店', '山海书店'])
 

@@ -43,7 +43,7 @@ async function openPage(url = PAGE) {
 }
 
 async function search(text: string) {
-  const input = $('[data-test="keyword"] input') as HTMLInputElement
+  const input = $('[data-test="keyword"]') as HTMLInputElement
   input.value = text
   input.dispatchEvent(new Event('input'))
   $('[data-test="search"]')!.click()
@@ -102,7 +102,7 @@ describe('merchant list', () => {
 
   it('searches on the button only, combines name and type, and "全部" drops the type', async () => {
     await openPage()
-    const input = $('[data-test="keyword"] input') as HTMLInputElement
+    const input = $('[data-test="keyword"]') as HTMLInputElement
     input.value = '店'
     input.dispatchEvent(new Event('input'))
     await settle()

@@ -6,7 +6,7 @@ import type { RequestEnd } from '@/common/request'
 import { useOwnRequests } from '@/composables/useOwnRequests'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitLock, type LockEnd } from '@/composables/useSubmitLock'
-import { RECORDS, UPLOADING_TEXT } from './recharge-form'
+import { noAmount, RECORDS, UPLOADING_TEXT } from './recharge-form'
 
 const SUCCESS_LEAVE_MS = 1800
 
@@ -52,4 +52,19 @@ export function useRechargeFiling(reread?: () => unknown) {
   }
 
   return { own, lock, uploading, done, file }
+}
+
+export type RechargeCheck = 'name' | 'vouchers' | 'amount'
+
+const CHECK_TEXT: Record<RechargeCheck, string> = { name: '请输入姓名', vouchers: '请上传充值凭证', amount: '请输入充值金额' }
+
+/** The first of `order`'s checks the form fails: a blank name, no voucher, no amount. */
+export function rechargeProblem(form: { name?: string | null; amount?: string; certificates: string[] }, order: RechargeCheck[]): string | undefined {
+  const fails: Record<RechargeCheck, () => boolean> = {
+    name: () => !form.name?.trim(),
+    vouchers: () => !form.certificates.length,
+    amount: () => noAmount(form.amount),
+  }
+  const failed = order.find((check) => fails[check]())
+  return failed && CHECK_TEXT[failed]
 }

@@ -111,18 +111,3 @@ export const textOf = (value: unknown) => (typeof value === 'string' ? value : t
 
 /** A field of a loaded record as it goes back: the loaded value itself unless the member changed its text. */
 export const asLoaded = (loaded: unknown, now: string): unknown => (textOf(loaded) === now ? loaded : now)
-
-export type RechargeCheck = 'name' | 'vouchers' | 'amount'
-
-const CHECK_TEXT: Record<RechargeCheck, string> = { name: '请输入姓名', vouchers: '请上传充值凭证', amount: '请输入充值金额' }
-
-/** The first of `order`'s checks the form fails: a blank name, no voucher, no amount. */
-export function rechargeProblem(form: { name?: string | null; amount?: string; certificates: string[] }, order: RechargeCheck[]): string | undefined {
-  const fails: Record<RechargeCheck, () => boolean> = {
-    name: () => !form.name?.trim(),
-    vouchers: () => !form.certificates.length,
-    amount: () => noAmount(form.amount),
-  }
-  const failed = order.find((check) => fails[check]())
-  return failed && CHECK_TEXT[failed]
-}
