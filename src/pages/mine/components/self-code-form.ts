@@ -1,12 +1,17 @@
 // What the two password pages share: the signed-in account, the code sent to its own phone, the first checks.
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import type { RequestEnd } from '@/common/request'
 import { $getStorageSync } from '@/common/storage'
-import { useCodeCountdown } from '@/composables/useCodeCountdown'
+import { useCodeCountdown, type CodeCountdown } from '@/composables/useCodeCountdown'
 import { onPageLoad } from '@/platform/page-stack'
 
+export interface SelfCodeForm {
+  account: Ref<string>
+  countdown: CodeCountdown
+}
+
 /** The account shown (the stored `muserId`) and the code button, which sends to the member's own phone. */
-export function useSelfCodeForm(send: () => Promise<RequestEnd<unknown>>) {
+export function useSelfCodeForm(send: () => Promise<RequestEnd<unknown>>): SelfCodeForm {
   const account = ref('')
   // Nothing to check or fill in first: the server knows the phone.
   const countdown = useCodeCountdown({ send, target: () => 'self', emptyText: '', sentText: '验证码已发送' })
