@@ -26,7 +26,7 @@ const tap = async (sel: string) => {
 function fill(fields: { code?: string; password?: string; confirm?: string }) {
   const type = (field: string, value: string | undefined) => {
     if (value === undefined) return
-    const input = $(`[data-test="${field}"]`) as HTMLInputElement
+    const input = $(`[data-test="${field}"] input`) as HTMLInputElement
     input.value = value
     input.dispatchEvent(new Event('input'))
   }

@@ -14,7 +14,7 @@ const FIRST = '13800000001'
 let app: Awaited<ReturnType<typeof mountAppAt>>
 let sent: { method: string; body?: Record<string, unknown> }[] = []
 
-const input = (field: string) => document.querySelector<HTMLInputElement>(`[data-page="${PAGE}"] [data-test="${field}"]`)!
+const input = (field: string) => document.querySelector<HTMLInputElement>(`[data-page="${PAGE}"] [data-test="${field}"] input`)!
 const tapSave = async () => {
   document.querySelector<HTMLElement>(`[data-page="${PAGE}"] [data-test="save"]`)!.click()
   await settle()

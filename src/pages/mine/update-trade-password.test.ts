@@ -30,7 +30,7 @@ async function open(withPageBelow = true) {
 function fill(fields: { code?: string; password?: string; confirm?: string }) {
   const type = (sel: string, value: string | undefined) => {
     if (value === undefined) return
-    const input = $<HTMLInputElement>(sel)
+    const input = $<HTMLInputElement>(`${sel} input`)
     input.value = value
     input.dispatchEvent(new Event('input'))
   }
@@ -83,10 +83,14 @@ describe('setting the trade password', () => {
     signIn('gd', '13800000002')
     await open()
     expect($('[data-test="account"]').textContent).toBe('138****0002')
-    expect($('[data-test="code"]').getAttribute('autocomplete')).toBe('one-time-code')
-    for (const sel of ['[data-test="trade-password"]', '[data-test="confirm-trade-password"]']) {
-      expect([$(sel).getAttribute('inputmode'), $(sel).getAttribute('autocomplete'), $(sel).getAttribute('maxlength')]).toEqual(['numeric', 'off', '6'])
+    expect($('[data-test="code"] input').getAttribute('autocomplete')).toBe('one-time-code')
+    for (const sel of ['[data-test="trade-password"] input', '[data-test="confirm-trade-password"] input']) {
+      expect([$(sel).getAttribute('type'), $(sel).getAttribute('inputmode'), $(sel).getAttribute('autocomplete')]).toEqual(['password', 'numeric', 'off'])
     }
+    // Six digits at the most: a seventh is not taken.
+    fill({ password: '1234567', confirm: '7654321' })
+    await settle()
+    expect([$<HTMLInputElement>('[data-test="trade-password"] input').value, $<HTMLInputElement>('[data-test="confirm-trade-password"] input').value]).toEqual(['123456', '765432'])
     $('[data-test="code-button"]').click()
     await settle()
     expect(shownToasts()).toEqual(['验证码已发送'])
@@ -143,7 +147,7 @@ describe('setting the trade password', () => {
     await settle()
     expect(dialogDetails()).toEqual([{ title: '提示', message: '请先获取验证码', showCancel: false }])
     expect($getStorageSync('hasTradePassword')).toBe(false)
-    expect($<HTMLInputElement>('[data-test="trade-password"]').value).toBe('135790')
+    expect($<HTMLInputElement>('[data-test="trade-password"] input').value).toBe('135790')
     $('[data-test="save"]').click()
     await settle()
     expect(saves()).toHaveLength(2)

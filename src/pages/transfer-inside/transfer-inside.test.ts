@@ -41,7 +41,7 @@ async function open() {
 }
 
 function type(sel: string, value: string) {
-  const field = $<HTMLInputElement>(sel)!
+  const field = $<HTMLInputElement>(`${sel} input`)!
   field.value = value
   field.dispatchEvent(new Event('input'))
 }
@@ -71,7 +71,7 @@ describe('transfer page', () => {
     })
     await open()
     expect(text('[data-test="coin-symbol"]')).toBe('钱包')
-    expect($<HTMLInputElement>('[data-test="amount"]')!.placeholder).toBe('最少为0.1，且为整数')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.placeholder).toBe('最少为0.1，且为整数')
     expect(text('[data-test="balance"]')).toBe('可用：钱包 1024.87654321')
     expect($('[data-test="remind"]')).not.toBeNull()
     await fill(SECOND, '201')
@@ -89,8 +89,8 @@ describe('transfer page', () => {
     expect(walletCoin(FIRST, 4)).toBe('823.87654321')
     expect(walletCoin(SECOND, 4)).toBe('211.99000000')
     expect(transfersOf(site())[0]).toMatchObject({ quantity: '201', fee: '1.01' })
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('')
-    expect($<HTMLInputElement>('[data-test="account"]')!.value).toBe('')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('')
+    expect($<HTMLInputElement>('[data-test="account"] input')!.value).toBe('')
     expect(text('[data-test="fee"]')).toBe('手续费：钱包 0')
     expect(text('[data-test="balance"]')).toBe('可用：钱包 823.87654321')
     await confirmDialog()
@@ -131,7 +131,7 @@ describe('transfer page', () => {
     typeOnKeypad('123456')
     await settle(10)
     while (dialogDetails().length) await confirmDialog()
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('1')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('1')
     const toasts = shownToasts().length
     click('[data-test="submit"]')
     await settle()
@@ -202,8 +202,8 @@ describe('transfer page', () => {
     }
     await pick('积分')
     expect(text('[data-test="coin-symbol"]')).toBe('积分')
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('')
-    expect($<HTMLInputElement>('[data-test="amount"]')!.placeholder).toBe('最少为100，且为整数')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.placeholder).toBe('最少为100，且为整数')
     expect(text('[data-test="balance"]')).toBe('可用：积分 0')
     click('[data-test="coin"]')
     await vi.waitFor(() => expect(document.querySelector('.van-picker')).not.toBeNull())
@@ -228,7 +228,7 @@ describe('transfer page', () => {
     await open()
     click('[data-test="all"]')
     await settle()
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe(zero)
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe(zero)
     expect(text('[data-test="fee"]')).toBe('手续费：钱包 0')
     expect(sent(ESTIMATE)).toBe(0)
   })
