@@ -8,7 +8,7 @@ import ListFooter from './ListFooter.vue'
 function fakeList(rows: unknown[], state: LoadMoreState = 'more') {
   return { rows: shallowRef(rows), state: ref(state), footer: { ended: ref(0), inView: async () => {} }, loadMore: vi.fn(async () => {}) }
 }
-const mountWith = (props: Record<string, unknown>) => mount(ListFooter, { props, global: { components: { empty: EmptyState } } })
+const mountWith = (props: { list: ReturnType<typeof fakeList>; tappable?: boolean; placeholder?: boolean }) => mount(ListFooter, { props, global: { components: { empty: EmptyState } } })
 
 describe('the end of a paged list', () => {
   it('with rows: the footer in the list state; a tap asks the next page unless taps are off', async () => {
