@@ -1,4 +1,4 @@
-import type { PagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
 
 /** What a tab's pane and its footer use of a paged list (a `usePagedList`, or a wrapper with its own rules). */
 export type TabList<T> = Pick<PagedList<T>, 'rows' | 'state' | 'footer' | 'loadMore' | 'restart' | 'reset'>
@@ -8,6 +8,14 @@ export interface ListTab<T> {
   key: string
   title: string
   list: TabList<T>
+}
+
+/** A tab per status, each with its own `usePagedList` (its options may read the status). */
+export function pagedTabs<T>(
+  defs: readonly { status: string; text: string }[],
+  options: (status: string) => PagedListOptions,
+): ListTab<T>[] {
+  return defs.map(({ status, text }) => ({ key: status, title: text, list: usePagedList<T>(options(status)) }))
 }
 
 /** The tab named by the address's `index`: a whole number naming a tab, else the first one. */
