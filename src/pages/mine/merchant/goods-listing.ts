@@ -41,9 +41,3 @@ const AUDIT_TEXT: Record<string, string> = { '0': '待审核', '1': '通过', '2
 export function listingAuditText(status: unknown): string {
   return typeof status === 'string' ? (AUDIT_TEXT[status] ?? '未知') : '未知'
 }
-
-/** The tab named by the address's `index`: a whole number naming a tab, else the first one. */
-export function tabFromQuery(value: string | undefined): number {
-  const n = Number(value ?? '')
-  return value !== undefined && value.trim() !== '' && Number.isInteger(n) && n >= 0 && n < LISTING_TABS.length ? n : 0
-}

@@ -194,7 +194,7 @@ describe('filters', () => {
     expect(queries()).toHaveLength(1)
 
     const target = todays((o) => o.distributionMode === 2)[1]
-    const input = $('[data-test="order-id"]') as HTMLInputElement
+    const input = $('[data-test="order-id"] input') as HTMLInputElement
     input.value = target.orderId
     input.dispatchEvent(new Event('input'))
     await settle()
