@@ -1,41 +1,43 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import AmountField from './AmountField.vue'
 
+// The screen's side of v-model: each update becomes the new value, as the pages bind it.
 function row(modelValue: string | number, props: Record<string, unknown> = {}) {
+  const sent: string[] = []
   const w = mount(AmountField, {
-    props: { modelValue, placeholder: '请输入金额', ...props, 'onUpdate:modelValue': (v: string) => w.setProps({ modelValue: v }) },
+    props: { modelValue, placeholder: '请输入金额', ...props, 'onUpdate:modelValue': (v: string) => (sent.push(v), w.setProps({ modelValue: v })) },
     attrs: { 'data-test': 'amount', class: 'screen-row' },
   })
-  const input = () => w.find('input').element as HTMLInputElement
-  const type = async (text: string) => {
-    input().value = text
-    await w.find('input').trigger('input')
-    await nextTick()
-    await nextTick()
+  const field = () => w.find('input')
+  return {
+    w,
+    sent,
+    shown: () => (field().element as HTMLInputElement).value,
+    type: async (text: string) => {
+      await field().setValue(text)
+      await flushPromises()
+    },
   }
-  const emitted = () => (w.emitted('update:modelValue') ?? []).map((e) => e[0])
-  return { w, input, type, emitted }
 }
 
 describe('the amount row', () => {
   it('keeps digits and one "." as typed, within its limit', async () => {
     const r = row('', { maxlength: 6 })
     await r.type('1a2.3.45678')
-    expect(r.input().value).toBe('12.345')
-    expect(r.emitted()).toEqual(['12.345'])
+    expect(r.shown()).toBe('12.345')
+    expect(r.sent).toEqual(['12.345'])
   })
 
   it('shows a value put in ("全部") exactly as it came and sends nothing back until the member types', async () => {
     const r = row('', { maxlength: 10 })
     await r.w.setProps({ modelValue: '1234.56789012' })
-    expect(r.input().value).toBe('1234.56789012')
+    expect(r.shown()).toBe('1234.56789012')
     await r.w.setProps({ modelValue: 50 })
-    expect(r.input().value).toBe('50')
-    expect(r.emitted()).toEqual([])
+    expect(r.shown()).toBe('50')
+    expect(r.sent).toEqual([])
     await r.type('50')
-    expect(r.emitted()).toEqual(['50'])
+    expect(r.sent).toEqual(['50'])
   })
 
   it('"全部" asks the screen; its label and test name are the screen\'s; the screen\'s class is on the row, data-test on the field', async () => {
