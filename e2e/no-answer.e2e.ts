@@ -125,7 +125,7 @@ test.describe('a money request with no answer', () => {
       async submit(screen: Locator) {
         await screen.locator('[data-test="session-card"]').filter({ hasText: '岚舟晨场' }).click()
         const form = screen.locator('[data-test="subscribe-dialog"]')
-        await form.locator('[data-test="amount"]').fill('100')
+        await form.locator('[data-test="amount"] input').fill('100')
         await form.locator('[data-test="confirm"]').click()
         await typeOnKeypad(screen, '123456')
       },

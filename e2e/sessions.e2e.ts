@@ -53,7 +53,7 @@ test.describe('trading sessions', () => {
     const form = onPage(page, HOST).locator('[data-test="subscribe-dialog"]')
     await expect(form.locator('[data-test="balance"]')).toHaveText('当前可用积分：1024.87654321')
     await expect(form.locator('[data-test="deduction-balance"]')).toHaveText('当前可用澄钻：5230.2500')
-    await form.locator('[data-test="amount"]').fill('100')
+    await form.locator('[data-test="amount"] input').fill('100')
     await form.locator('[data-test="confirm"]').dblclick()
     await typeOnKeypad(page, HOST, '123456')
     // While the order is out, a tap that gets through opens nothing.

@@ -48,3 +48,9 @@ describe('typing', () => {
     expect(f.emitted()).toEqual(kept === loaded ? [] : [kept])
   })
 })
+
+it('typing over a number put in makes it the typed text, even when it reads the same', async () => {
+  const f = field(50, { type: 'number' })
+  await f.type('50')
+  expect(f.emitted()).toEqual(['50'])
+})

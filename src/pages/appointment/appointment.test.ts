@@ -6,7 +6,7 @@ import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountApp } from '@/test/app-stack'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle } from '@/test/ui-probe'
-import { heldBalance, inPage, recordConsensus, tap, textOf, typeInto } from './consensus-test-kit'
+import { fieldInput, heldBalance, inPage, recordConsensus, tap, textOf, typeInto } from './consensus-test-kit'
 
 const PAGE = '/pages/appointment/appointment'
 const FIRST = '13800000001'
@@ -20,7 +20,7 @@ async function openPage() {
   await settle()
 }
 
-const field = () => inPage<HTMLInputElement>(PAGE, '[data-test="quantity"]')!
+const field = () => fieldInput(PAGE, '[data-test="quantity"]')
 const keypad = () => openKeypad(inPage(PAGE, '.appointment') ?? undefined)
 
 async function book(amount: string) {

@@ -1,10 +1,15 @@
-// Shared by the appointment and record screens' tests: the open page's elements, typing, and the
-// consensus requests sent with their bodies.
+// Shared by the trading, appointment and record screens' tests: the open page's elements, typing into a
+// field, and the consensus requests sent with their bodies.
 /* eslint-disable no-restricted-globals -- test code, not a screen: it reads the rendered pages */
 import { requireSite, findMember } from '../../../mock-api/db'
 import { walletOf } from '../../../mock-api/wallet'
 import { server } from '@/test/server'
 import { settle } from '@/test/ui-probe'
+
+export const SESSIONS = '/pages/consensus/sessions'
+export const ZONE = '/pages/consensus/consensus'
+
+export const pageRoot = (path: string) => document.querySelector<HTMLElement>(`[data-page="${path}"]`)!
 
 export function inPage<T extends HTMLElement = HTMLElement>(path: string, sel: string): T | null {
   return document.querySelector<T>(`[data-page="${path}"] ${sel}`)
@@ -23,11 +28,33 @@ export async function tap(path: string, sel: string): Promise<void> {
   await settle()
 }
 
+/** The input of the field at `sel` (a form row's data-test is on the row, around its input). */
+export function fieldInput(path: string, sel: string): HTMLInputElement {
+  const el = inPage(path, sel)
+  if (!el) throw new Error(`nothing at ${sel}`)
+  return el instanceof HTMLInputElement ? el : el.querySelector('input')!
+}
+
 export async function typeInto(path: string, sel: string, value: string): Promise<void> {
-  const input = inPage<HTMLInputElement>(path, sel)!
+  const input = fieldInput(path, sel)
   input.value = value
-  input.dispatchEvent(new Event('input'))
+  input.dispatchEvent(new Event('input', { bubbles: true }))
   await settle(1)
+}
+
+export const typeAmount = (path: string, text: string) => typeInto(path, '[data-test="amount"]', text)
+
+/** The JSON bodies sent to paths containing `part`, from now until the end of the test. */
+export function recordBodies(part: string): Record<string, unknown>[] {
+  const bodies: Record<string, unknown>[] = []
+  server.events.on('request:start', ({ request }) => {
+    if (!request.url.includes(part)) return
+    void request
+      .clone()
+      .json()
+      .then((b: Record<string, unknown>) => bodies.push(b))
+  })
+  return bodies
 }
 
 export interface SentRequest {

@@ -6,7 +6,7 @@ import { NO_ANSWER_TEXT } from '@/composables/useSubmitLock'
 import { mountApp } from '@/test/app-stack'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts } from '@/test/ui-probe'
-import { allInPage, heldBalance, inPage, recordConsensus, tap, textOf, typeInto } from './consensus-test-kit'
+import { allInPage, fieldInput, heldBalance, inPage, recordConsensus, tap, textOf, typeInto } from './consensus-test-kit'
 
 const PAGE = '/pages/appointment/my-appointments'
 const FIRST = '13800000001'
@@ -22,7 +22,7 @@ async function openPage() {
 
 const rows = () => allInPage(PAGE, '[data-test="appointment-row"]')
 const dialog = () => inPage(PAGE, '[data-test="take-out-dialog"]')
-const amountField = () => inPage<HTMLInputElement>(PAGE, '[data-test="out-amount"]')!
+const amountField = () => fieldInput(PAGE, '[data-test="out-amount"]')
 
 async function openTakeOut(row: number) {
   rows()[row].querySelector<HTMLElement>('[data-test="take-out"]')!.click()
@@ -56,7 +56,7 @@ describe('my appointments', () => {
     expect(dialog()).toBeNull()
     await openTakeOut(0)
     expect(textOf(PAGE, '[data-test="notice"]')).toBe('预约24小时后取出免手续费，提前取出扣除取出部分5%的手续费，是否取出？')
-    const arrival = () => inPage<HTMLInputElement>(PAGE, '[data-test="arrival"]')!.value
+    const arrival = () => fieldInput(PAGE, '[data-test="arrival"]').value
     expect(arrival()).toBe('到账金额：0.0000')
     await typeInto(PAGE, '[data-test="out-amount"]', '1x2.5.0')
     expect(amountField().value).toBe('12.50')

@@ -10,7 +10,7 @@ import { mountApp, mountAppAt } from '@/test/app-stack'
 import { recordRequests, server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { confirmDialog, installUiProbe, removeUiProbe, settle, shownDialogs } from '@/test/ui-probe'
-import { allInPage, inPage, pageRoot, tap, textOf, typeAmount, ZONE } from './consensus-test-kit'
+import { allInPage, fieldInput, inPage, pageRoot, tap, textOf, typeAmount, ZONE } from '../appointment/consensus-test-kit'
 
 const zoneUrl = (zone: unknown = { positionId: 1, positionName: '积分专区' }) => withQuery(ZONE, { queryString: JSON.stringify(zone) })
 const polls = (asked: URL[]) => asked.filter((u) => u.pathname.includes('/consensus/sessions/')).map((u) => u.pathname.split('/consensus/sessions/')[1])
@@ -142,7 +142,7 @@ describe('the single-zone page', () => {
     await tap(ZONE, '[data-test="buy"]')
     await vi.waitFor(() => expect(textOf(ZONE, '[data-test="balance"]')).toBe('可用：1024.87654321 钱包'))
     await typeAmount(ZONE, '1a0.5.')
-    expect(inPage<HTMLInputElement>(ZONE, '[data-test="amount"]')!.value).toBe('10.5')
+    expect(fieldInput(ZONE, '[data-test="amount"]').value).toBe('10.5')
     await tap(ZONE, '[data-test="confirm"]')
     await vi.waitFor(() => expect(openKeypad(pageRoot(ZONE))).not.toBeNull())
     setFault('/user-api/consensus/place-order', { kind: 'delay', ms: 100 })

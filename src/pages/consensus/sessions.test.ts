@@ -11,7 +11,7 @@ import { mountAppAt } from '@/test/app-stack'
 import { recordRequests } from '@/test/server'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownDialogs, shownToasts } from '@/test/ui-probe'
-import { allInPage, inPage, pageRoot, recordBodies, SESSIONS, tap, textOf, typeAmount } from './consensus-test-kit'
+import { allInPage, fieldInput, inPage, pageRoot, recordBodies, SESSIONS, tap, textOf, typeAmount } from '../appointment/consensus-test-kit'
 
 const HOST = '/pages/home/tabbar'
 let app: Awaited<ReturnType<typeof mountAppAt>>
@@ -103,7 +103,7 @@ describe('the sessions screen', () => {
     await vi.waitFor(() => expect(textOf(SESSIONS, '[data-test="balance"]')).toBe('当前可用积分：1024.87654321'))
     expect(textOf(SESSIONS, '[data-test="deduction-balance"]')).toBe('当前可用澄钻：5230.2500')
     await tap(SESSIONS, '[data-test="all"]')
-    expect(inPage<HTMLInputElement>(SESSIONS, '[data-test="amount"]')!.value).toBe('1024.87654321')
+    expect(fieldInput(SESSIONS, '[data-test="amount"]').value).toBe('1024.87654321')
     await tap(SESSIONS, '[data-test="confirm"]')
     // A second tap right after (a double tap) starts nothing more.
     await tap(SESSIONS, '[data-test="confirm"]')
@@ -188,7 +188,7 @@ describe('the sessions screen', () => {
     // Nothing of the other coin meanwhile, and "全部" copies nothing.
     expect(textOf(SESSIONS, '[data-test="balance"]')).toBe('当前可用积分：')
     await tap(SESSIONS, '[data-test="all"]')
-    expect(inPage<HTMLInputElement>(SESSIONS, '[data-test="amount"]')!.value).toBe('')
+    expect(fieldInput(SESSIONS, '[data-test="amount"]').value).toBe('')
     await vi.waitFor(() => expect(textOf(SESSIONS, '[data-test="balance"]')).toBe('当前可用积分：35.123456789'))
 
     await tap(SESSIONS, '[data-test="subscribe-close"]')

@@ -10,7 +10,7 @@ import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { useTradePasswordGate } from '@/composables/useTradePasswordGate'
 import type { WalletBalance } from '@/types/api'
-import { amountTyped, isAmountEmpty, type AmountValue, type ConsensusSession } from './session-rules'
+import { isAmountEmpty, type AmountValue, type ConsensusSession } from './session-rules'
 
 export const AMOUNT_EMPTY_TEXT = '请输入认购金额'
 /** The dialog stays a moment after "确定", so the second tap of a double tap lands on it, not on the keypad's mask (which would cancel). */
@@ -80,11 +80,9 @@ export function useSubscription({ keypad, placedAtOnce, placedLater, records, re
     showConsensusDialog.value = false
   }
 
-  function onInput(event: Event) {
-    const input = event.target as HTMLInputElement
-    const kept = amountTyped(input.value)
-    if (kept !== input.value) input.value = kept
-    consensusAmount.value = kept
+  /** The typed amount, already kept to digits and one "." by the field. */
+  function onInput(value: string) {
+    consensusAmount.value = value
   }
 
   /** "全部": the session coin's available balance as sent; nothing before it has arrived. */

@@ -40,9 +40,9 @@ async function open(id = '505') {
 }
 
 async function typeAmount(value: string) {
-  const field = $<HTMLInputElement>('[data-test="amount"]')!
+  const field = $<HTMLInputElement>('[data-test="amount"] input')!
   field.value = value
-  field.dispatchEvent(new Event('input'))
+  field.dispatchEvent(new Event('input', { bubbles: true }))
   await settle()
 }
 
@@ -109,7 +109,7 @@ describe('paying a merchant: outcomes', () => {
       // Back on the pay page: an empty form; paying again needs a new amount.
       await app.stack.navigateBack()
       await settle()
-      expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('')
+      expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('')
       click('[data-test="confirm"]')
       await settle()
       expect(shownToasts()).toEqual(['请输入交易金额'])
@@ -118,7 +118,7 @@ describe('paying a merchant: outcomes', () => {
     }
     expect(app.paths()).toEqual([PAY])
     // The amount stays as sent.
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('12.34')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('12.34')
     const toasts = shownToasts().length
     click('[data-test="confirm"]')
     await settle()
@@ -249,7 +249,7 @@ describe('paying a merchant: the merchant and the form', () => {
   ])('cuts %j to %j in the field', async (typed, kept) => {
     await open()
     await typeAmount(typed)
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe(kept)
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe(kept)
   })
 
   it.each([

@@ -78,3 +78,20 @@ export function pickupReceiver(shop: PickupShop): Receiver {
     logisticsAddress: textOf(shop.region) + textOf(shop.detailedAddress),
   }
 }
+
+/** The pay types of the order confirmation's sheet. */
+export interface PayTypeEntry {
+  text: string
+  payType: 0 | 3
+  icon: string
+}
+export const PAY_TYPES: readonly PayTypeEntry[] = [
+  { text: '零钱', payType: 0, icon: 'balance-o' },
+  { text: '支付宝', payType: 3, icon: 'alipay' },
+]
+
+/** What an order carries of where it goes: the chosen address for a delivery, else the pick-up place; a blank remark is none. */
+export function orderReceiver(mode: DistributionMode, address: UserReceiver | undefined, shop: PickupShop, remark: string | null): Receiver & { remark: string | null } {
+  const receiver = mode === 1 && address ? deliveryReceiver(address) : pickupReceiver(shop)
+  return { ...receiver, remark: remark === '' ? null : remark }
+}

@@ -153,9 +153,9 @@ describe('order confirmation: paying', () => {
   it('a cash order takes exactly the total and carries the pick-up place and the remark', async () => {
     const before = ordersOf(site()).length
     await open('?goodsId=1001&num=1')
-    const remark = $<HTMLTextAreaElement>('[data-test="remark"]')!
+    const remark = $<HTMLTextAreaElement>('[data-test="remark"] textarea')!
     remark.value = '放门卫'
-    remark.dispatchEvent(new Event('input'))
+    remark.dispatchEvent(new Event('input', { bubbles: true }))
     await pay(0, '123456')
     expect(cash()).toBe('15.223456789')
     const [order] = newOrders(before)
