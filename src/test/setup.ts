@@ -7,6 +7,9 @@ import { server } from './server'
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: 'error' })
   await bridgeJsdomBodies()
+  // The keypad's body loads on its first show; here it is ready before any screen asks for it, as the
+  // page's own early fetch makes it in the app.
+  await import('@/components/PaymentPassword/KeypadBody.vue')
 })
 
 afterEach(() => {

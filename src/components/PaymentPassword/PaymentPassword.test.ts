@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
 import { settle } from '@/test/ui-probe'
@@ -35,8 +35,10 @@ async function openPay() {
   await app.stack.start()
 }
 
+// The keypad's body arrives with its first show.
 async function show() {
   keypad.modalFun('show')
+  await vi.waitFor(() => expect(openKeypad(page())).not.toBeNull(), { timeout: 5000 })
   await settle(1)
 }
 
