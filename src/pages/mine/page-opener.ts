@@ -1,0 +1,24 @@
+import { inject } from 'vue'
+import { usePageStack } from '@/platform/page-stack'
+import { PAGE_RECORD_KEY } from '@/platform/page-stack/context-key'
+
+/**
+ * Opens a page from this one, once however fast the taps, and only while this page is on top and still
+ * there (`alive`). `onTop` for the screen's other steps that must not act under another page.
+ */
+export function usePageOpener(alive: () => boolean) {
+  const stack = usePageStack()
+  const record = inject(PAGE_RECORD_KEY, undefined)
+  const onTop = () => !record || stack.top() === record
+  let opening = false
+  async function open(url: string): Promise<void> {
+    if (opening || !onTop() || !alive()) return
+    opening = true
+    try {
+      await stack.navigateTo(url)
+    } finally {
+      opening = false
+    }
+  }
+  return { open, onTop }
+}
