@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { channelsOf, cleanAmount, feeLabelOf, feeShown, NO_CHANNEL, pickedIndex, refusalOf, showsQuota, withdrawalBody, withQuotas, type WithdrawalChannel, type WithdrawalCoin } from './cash-out-rules'
+import { channelsOf, cleanAmount, feeLabelOf, feeShown, NO_CHANNEL, refusalOf, showsQuota, withdrawalBody, withQuotas, type WithdrawalChannel, type WithdrawalCoin } from './cash-out-rules'
 
 const coin = (serviceChargeFee: WithdrawalCoin['serviceChargeFee'], coinDecimals?: WithdrawalCoin['coinDecimals']): WithdrawalCoin => ({
   coinId: 4,
@@ -100,23 +100,13 @@ describe('the checks before the keypad', () => {
   })
 })
 
-describe('the channels, the pickers and the body', () => {
+describe('the channels, the fee label and the body', () => {
   it.each([
     ['a dictionary list', [{ dictLabel: '普通通道', dictValue: '1' }, null, { dictLabel: 7, dictValue: 0 }], [{ label: '普通通道', channel: '1', value: 0 }, { label: '7', channel: '0', value: 0 }]],
     ['no list', { dictLabel: 'x' }, []],
     ['nothing', undefined, []],
   ])('reads the channels of %s', (_case, data, channels) => {
     expect(channelsOf(data)).toEqual(channels)
-  })
-
-  it.each([
-    [[1], 0, 1],
-    [[0], 0, undefined],
-    [[], 0, undefined],
-    [[-1], 0, undefined],
-    [[5], 0, undefined],
-  ])('a picker confirming %j with %i chosen takes %s', (selected, current, taken) => {
-    expect(pickedIndex(selected, current, ['a', 'b'])).toBe(taken)
   })
 
   it('labels a percentage fee with its rate, any other fee plainly', () => {

@@ -106,12 +106,6 @@ export function channelsOf(data: unknown): WithdrawalChannel[] {
   return entries.map((e) => ({ label: textOf(e.dictLabel), channel: textOf(e.dictValue), value: 0 }))
 }
 
-/** The row a picker's confirm chose, or undefined when it changes nothing (none, the same, or not in the list). */
-export function pickedIndex(selectedIndexes: number[], current: number, list: readonly unknown[]): number | undefined {
-  const index = selectedIndexes[0] ?? -1
-  return index < 0 || index === current || !list[index] ? undefined : index
-}
-
 /** The fee row's label: a percentage shows its rate. */
 export const feeLabelOf = (coin: WithdrawalCoin | undefined, fee: FeeShown | undefined): string =>
   fee?.type === '百分比' ? `预估手续费（${textOf(coin?.serviceChargeFee)}）` : '手续费'
