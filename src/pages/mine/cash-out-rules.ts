@@ -2,6 +2,7 @@
 // checks before the keypad opens. The fee and the quota only guide the member; the server decides.
 import Big from 'big.js'
 import { decimalGt, leadingDecimal, toDecimal } from '@/common/decimal'
+import { textOf } from './cash-flow'
 
 /** A withdrawable coin as the server lists it. */
 export interface WithdrawalCoin {
@@ -22,8 +23,7 @@ export interface WithdrawalChannel {
 
 export const NO_CHANNEL: WithdrawalChannel = { label: '请选择通道', value: 0, channel: '-1' }
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+export { textOf } from './cash-flow'
 
 export { amountTyped as cleanAmount } from '@/common/decimal'
 
