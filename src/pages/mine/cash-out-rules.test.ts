@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { cleanAmount, feeShown, NO_CHANNEL, refusalOf, showsQuota, withQuotas, type WithdrawalChannel, type WithdrawalCoin } from './cash-out-rules'
+import { channelsOf, cleanAmount, feeLabelOf, feeShown, NO_CHANNEL, refusalOf, showsQuota, withdrawalBody, withQuotas, type WithdrawalChannel, type WithdrawalCoin } from './cash-out-rules'
 
 const coin = (serviceChargeFee: WithdrawalCoin['serviceChargeFee'], coinDecimals?: WithdrawalCoin['coinDecimals']): WithdrawalCoin => ({
   coinId: 4,
@@ -97,5 +97,26 @@ describe('the checks before the keypad', () => {
     expect(showsQuota(NO_CHANNEL)).toBe(false)
     expect(showsQuota(normal)).toBe(true)
     expect(showsQuota({ ...normal, channel: '0' })).toBe(true)
+  })
+})
+
+describe('the channels, the fee label and the body', () => {
+  it.each([
+    ['a dictionary list', [{ dictLabel: '普通通道', dictValue: '1' }, null, { dictLabel: 7, dictValue: 0 }], [{ label: '普通通道', channel: '1', value: 0 }, { label: '7', channel: '0', value: 0 }]],
+    ['no list', { dictLabel: 'x' }, []],
+    ['nothing', undefined, []],
+  ])('reads the channels of %s', (_case, data, channels) => {
+    expect(channelsOf(data)).toEqual(channels)
+  })
+
+  it('labels a percentage fee with its rate, any other fee plainly', () => {
+    const coin: WithdrawalCoin = { coinId: 4, serviceChargeFee: '1.5%' }
+    expect(feeLabelOf(coin, feeShown(coin, '10'))).toBe('预估手续费（1.5%）')
+    expect(feeLabelOf({ serviceChargeFee: '2' }, feeShown({ serviceChargeFee: '2' }, '10'))).toBe('手续费')
+  })
+
+  it('sends what was checked, in the order the server reads it', () => {
+    const body = withdrawalBody({ coin: { coinId: 4 }, channel: { label: '普通通道', channel: '1', value: 5 }, amount: '10' }, '123456')
+    expect(Object.entries(body)).toEqual([['coinId', 4], ['withdrawalQuantity', '10'], ['tradePassword', '123456'], ['withdrawalChannel', '1']])
   })
 })

@@ -2,6 +2,7 @@
 // checks before the keypad opens. The fee and the quota only guide the member; the server decides.
 import Big from 'big.js'
 import { decimalGt, leadingDecimal, toDecimal } from '@/common/decimal'
+import { textOf } from './cash-flow'
 
 /** A withdrawable coin as the server lists it. */
 export interface WithdrawalCoin {
@@ -22,8 +23,7 @@ export interface WithdrawalChannel {
 
 export const NO_CHANNEL: WithdrawalChannel = { label: '请选择通道', value: 0, channel: '-1' }
 
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+export { textOf } from './cash-flow'
 
 export { amountTyped as cleanAmount } from '@/common/decimal'
 
@@ -97,3 +97,30 @@ export function refusalOf({ coins, coin, amount, channel }: WithdrawalForm): str
 
 /** The channel's quota line shows for any channel above -1. */
 export const showsQuota = (channel: WithdrawalChannel): boolean => decimalGt(channel.channel, -1)
+
+export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The channels of a dictionary answer's data, each with no quota yet; [] when it lists none. */
+export function channelsOf(data: unknown): WithdrawalChannel[] {
+  const entries = Array.isArray(data) ? data.filter(isRecord) : []
+  return entries.map((e) => ({ label: textOf(e.dictLabel), channel: textOf(e.dictValue), value: 0 }))
+}
+
+/** The fee row's label: a percentage shows its rate. */
+export const feeLabelOf = (coin: WithdrawalCoin | undefined, fee: FeeShown | undefined): string =>
+  fee?.type === '百分比' ? `预估手续费（${textOf(coin?.serviceChargeFee)}）` : '手续费'
+
+/** What the checks passed, sent as it was checked even when a late answer moves the form meanwhile. */
+export interface CheckedWithdrawal {
+  coin: WithdrawalCoin
+  channel: WithdrawalChannel
+  amount: string
+}
+
+/** The withdrawal request's body; the password goes into it and nowhere else. */
+export const withdrawalBody = ({ coin, channel, amount }: CheckedWithdrawal, tradePassword: string) => ({
+  coinId: coin.coinId,
+  withdrawalQuantity: amount,
+  tradePassword,
+  withdrawalChannel: channel.channel,
+})

@@ -43,7 +43,7 @@ async function open() {
 }
 
 async function typeAmount(value: string) {
-  const field = $<HTMLInputElement>('[data-test="amount"]')!
+  const field = $<HTMLInputElement>('[data-test="amount"] input')!
   field.value = value
   field.dispatchEvent(new Event('input'))
   await settle()
@@ -71,7 +71,7 @@ describe('withdrawal page', () => {
     expect(text('[data-test="balance"]')).toBe('1024.87654321')
     expect(text('[data-test="quota"]')).toBe('(您的普通通道今日剩余5000.00额度)')
     await typeAmount('6a7')
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('67')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('67')
     expect(text('[data-test="fee-label"]')).toBe('预估手续费（1.5%）')
     expect(text('[data-test="fee"]')).toBe('1.01 钱包')
 
@@ -87,7 +87,7 @@ describe('withdrawal page', () => {
     expect(wallet()).toBe('957.87654321')
     await vi.waitFor(() => expect(text('[data-test="balance"]')).toBe('957.87654321'))
     expect(text('[data-test="quota"]')).toBe('(您的普通通道今日剩余4933.00额度)')
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('')
     // The trade password went into the body only.
     expect(asked.some((u) => u.href.includes('123456'))).toBe(false)
   })
@@ -128,7 +128,7 @@ describe('withdrawal page', () => {
     expect(wallet() !== before).toBe(c.moved)
     for (const _ of c.dialogs) await confirmDialog()
     // The amount stays as sent.
-    expect($<HTMLInputElement>('[data-test="amount"]')!.value).toBe('10')
+    expect($<HTMLInputElement>('[data-test="amount"] input')!.value).toBe('10')
     click('[data-test="submit"]')
     await settle()
     expect(!!openKeypad()).toBe(c.again)

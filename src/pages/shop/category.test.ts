@@ -79,7 +79,7 @@ describe('category screen', () => {
     expect([tags('1'), tags('2')]).toEqual([[], ['赠0.50红包', '赠2红包']])
     // Name, then price, then the tags.
     const parts = $$('.goods-row[data-goods-id="2"] :is(.goods-row__name, .goods-row__price, [data-test="reward-tag"])')
-    expect(parts.map((el) => el.dataset.test ?? el.className)).toEqual(['goods-row__name', 'goods-row__price', 'reward-tag', 'reward-tag'])
+    expect(parts.map((el) => el.dataset.test ?? el.classList[0])).toEqual(['goods-row__name', 'goods-row__price', 'reward-tag', 'reward-tag'])
   })
 
   it('an empty mall shows the placeholder "更多商品正在路上" and no footer', async () => {

@@ -233,7 +233,8 @@ describe('goods detail: share poster', () => {
     await settle()
     click('[data-test="make-poster"]')
     await settle()
-    expect($('[data-test="poster"]')).not.toBeNull()
+    // The poster's code loads with its first opening.
+    await vi.waitFor(() => expect($('[data-test="poster"]')).not.toBeNull())
     expect($('[data-test="poster"]')!.textContent).toContain('扫码购买，赢积分好礼！')
     await vi.waitFor(() => expect($('[data-test="poster"] .vantri-qr-code__image')).not.toBeNull())
     const qr = app.wrapper.findComponent(VantriQrCode)
