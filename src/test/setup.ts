@@ -9,7 +9,8 @@ beforeAll(async () => {
   await bridgeJsdomBodies()
   // The keypad's body loads on its first show; here it is ready before any screen asks for it, as the
   // page's own early fetch makes it in the app.
-  await import('@/components/PaymentPassword/KeypadBody.vue')
+  // (A file that makes the kit's modules fail to load does without it.)
+  await import('@/components/PaymentPassword/KeypadBody.vue').catch(() => undefined)
 })
 
 afterEach(() => {
