@@ -13,6 +13,9 @@ export function inPage<T extends HTMLElement = HTMLElement>(path: string, sel: s
 
 export const textOf = (path: string, test: string) => inPage(path, `[data-test="${test}"]`)?.textContent?.trim() ?? ''
 export const fieldValue = (field: string) => inPage<HTMLInputElement>(APPLY, `[data-test="${field}"] input`)!.value
+/** The text a picker row shows for its choice ('' while it shows its placeholder). */
+export const pickedText = (path: string, field: string) =>
+  inPage(path, `[data-test="${field}"] .picker-row__value`)?.textContent?.trim() ?? ''
 export const isReadonly = (field: string) => inPage<HTMLInputElement>(APPLY, `[data-test="${field}"] input`)!.readOnly
 
 export async function tap(path: string, test: string): Promise<void> {
