@@ -33,16 +33,16 @@ export async function typeInto(field: string, value: string): Promise<void> {
 /** Picks the type with that label in the one-column selector. */
 export async function chooseType(label: string): Promise<void> {
   await tap(APPLY, 'merchant-type')
-  const popup = document.querySelector<HTMLElement>('[data-test="type-picker"]')!
+  const popup = () => document.querySelector<HTMLElement>('[data-test="type-picker"]')
   // The picker loads with its first opening.
   const item = await vi.waitFor(() => {
-    const found = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent!.trim() === label)
+    const found = [...(popup()?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((el) => el.textContent!.trim() === label)
     if (!found) throw new Error(`no type ${label}`)
     return found
   })
   item.click()
   await settle(1)
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  popup()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
 }
 

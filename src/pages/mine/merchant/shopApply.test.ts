@@ -34,16 +34,16 @@ async function typeInto(field: string, value: string) {
 
 async function choose(field: 'category' | 'goods-type', label: string) {
   await tap(SHOP_APPLY, field)
-  const popup = document.querySelector<HTMLElement>(`[data-test="${field === 'category' ? 'category-picker' : 'type-picker'}"]`)!
+  const popup = () => document.querySelector<HTMLElement>(`[data-test="${field === 'category' ? 'category-picker' : 'type-picker'}"]`)
   // The picker loads with its first opening.
   const item = await vi.waitFor(() => {
-    const found = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent!.trim() === label)
+    const found = [...(popup()?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((el) => el.textContent!.trim() === label)
     if (!found) throw new Error(`no entry ${label}`)
     return found
   })
   item.click()
   await settle(1)
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  popup()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
 }
 
