@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import PickerRow from './PickerRow.vue'
+import ChoiceRow from './ChoiceRow.vue'
 
 let w: VueWrapper | undefined
 afterEach(() => w?.unmount())
 
 function picker(props: Record<string, unknown> = {}) {
-  w = mount(PickerRow, {
+  w = mount(ChoiceRow, {
     attachTo: document.body,
     props: { label: '商品类型', placeholder: '请选择商品类型', options: ['普通商品', '会员商品'], valueTest: 'picked', pickerTest: 'popup', ...props },
     attrs: { 'data-test': 'row' },
@@ -33,7 +33,7 @@ function picker(props: Record<string, unknown> = {}) {
   return { row, shown, popupOpen, choose, events }
 }
 
-describe('PickerRow with its options', () => {
+describe('ChoiceRow', () => {
   it('shows the placeholder, then the chosen entry; a second pick of the same one confirms but changes nothing', async () => {
     const p = picker()
     expect(p.shown()).toBe('请选择商品类型')
