@@ -72,6 +72,11 @@ const screens: Screen[] = [
   { name: 'notices', path: '/pages/mine/notices', ready: '[data-test="notice-row"]' },
   { name: 'merchant centre', path: '/pages/mine/merchant/index', ready: '[data-test="order-entry-0"]' },
   { name: 'payout cards', path: '/pages/user-card/list', ready: '[data-test="card-row"]' },
+  // Forms with picker rows: a row that opens a picker or sheet is a named button.
+  { name: 'merchant application', path: '/pages/mine/merchant/merchantApply', ready: '[data-test="merchant-type"]' },
+  { name: 'payout card editor', path: '/pages/user-card/edit', ready: '[data-test="type-name"]' },
+  { name: 'address editor', path: '/pages/address/editeAddress', ready: '[data-test="region-name"]' },
+  { name: 'earnings transfer', path: '/pages/mine/merchant/assetsChange', ready: '[data-test="out-name"]' },
   {
     name: 'recharge accounts with the copy lines',
     path: '/pages/recharge/accounts',
@@ -125,6 +130,8 @@ function tapsWithoutRole(page: Page): Promise<string[]> {
       .filter((el) => (el as HTMLElement).offsetParent !== null)
       // A footer or a box whose whole text is one button inside takes the tap for that button.
       .filter((el) => ![...el.querySelectorAll('button')].some((b) => b.textContent?.trim() === el.textContent?.trim()))
+      // The picture uploader's wrapper hands its tap to the file input it holds, a named control.
+      .filter((el) => !el.matches('.van-uploader__input-wrapper'))
       .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.textContent ?? '').trim().slice(0, 16)}"`)
   })
 }

@@ -18,7 +18,7 @@ async function toConfirmation(page: Page, amount: string) {
   const screen = onPage(page, PAGE)
   await pick(page, 'out', '零钱')
   await pick(page, 'in', '钱包')
-  await screen.locator('[data-test="amount"]').fill(amount)
+  await screen.locator('[data-test="amount"] input').fill(amount)
   await screen.locator('[data-test="submit"]').click()
   await expect(screen.locator('[data-test="check-dialog"]')).toBeVisible()
 }

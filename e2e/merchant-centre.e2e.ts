@@ -28,7 +28,7 @@ test.describe('merchant centre and application', () => {
     await types.getByText('超市便利', { exact: true }).click()
     await page.waitForTimeout(400) // the column settles after its scroll animation
     await types.locator('.van-picker__confirm').click()
-    await expect(form(page).locator('[data-test="merchant-type"] input')).toHaveValue('超市便利')
+    await expect(form(page).locator('[data-test="merchant-type"] .picker-row__value')).toHaveText('超市便利')
 
     await form(page).locator('[data-test="region"]').click()
     const region = page.locator('[data-test="region-picker"]')
@@ -36,7 +36,7 @@ test.describe('merchant centre and application', () => {
     await region.locator('.van-picker-column').nth(0).getByText('广东省', { exact: true }).click()
     await page.waitForTimeout(400)
     await region.locator('.van-picker__confirm').click()
-    await expect(form(page).locator('[data-test="region"] input')).toHaveValue(/^广东省 /)
+    await expect(form(page).locator('[data-test="region"] .picker-row__value')).toHaveText(/^广东省 /)
     await form(page).locator('[data-test="detailed-address"] input').fill('北京路1号')
 
     // The identity picture through the picture box's own input.
@@ -71,8 +71,8 @@ test.describe('merchant centre and application', () => {
     // Opened again, the form edits the stored application.
     await centre(page).getByText('商家信息', { exact: true }).click()
     await expect(form(page).locator('[data-test="name"] input')).toHaveValue('小岚面馆')
-    await expect(form(page).locator('[data-test="merchant-type"] input')).toHaveValue('超市便利')
-    await expect(form(page).locator('[data-test="region"] input')).toHaveValue(/^广东省 /)
+    await expect(form(page).locator('[data-test="merchant-type"] .picker-row__value')).toHaveText('超市便利')
+    await expect(form(page).locator('[data-test="region"] .picker-row__value')).toHaveText(/^广东省 /)
   })
 
   test('the merchant member opens its centre: profit masked on the eye, orders open the customer orders', async ({ page, standIn }) => {

@@ -22,7 +22,7 @@ async function pick(page: Page, field: 'category' | 'goods-type', label: string)
   const picker = page.locator(`[data-test="${field === 'category' ? 'category-picker' : 'type-picker'}"]`)
   await picker.getByText(label, { exact: true }).click()
   await picker.locator('.van-picker__confirm').click()
-  await expect(form(page).locator(`[data-test="${field}"] input`)).toHaveValue(label)
+  await expect(form(page).locator(`[data-test="${field}"] .picker-row__value`)).toHaveText(label)
 }
 
 test('member 1 lists a goods item and follows it by audit state', async ({ page, standIn }) => {

@@ -34,17 +34,21 @@ async function open() {
 async function pick(picker: 'out' | 'in', name: string) {
   $(`[data-test="pick-${picker}"]`)!.click()
   await settle()
-  const column = $(`[data-test="${picker}-picker"]`)!
-  const item = [...column.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent?.trim() === name)
-  if (!item) throw new Error(`no ${name} in the ${picker} picker`)
+  const column = () => $(`[data-test="${picker}-picker"]`)
+  // The picker loads with its first opening.
+  const item = await vi.waitFor(() => {
+    const found = [...(column()?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((el) => el.textContent?.trim() === name)
+    if (!found) throw new Error(`no ${name} in the ${picker} picker`)
+    return found
+  })
   item.click()
   await settle(1)
-  column.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  column()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
 }
 
 async function type(value: string) {
-  const input = $('[data-test="amount"]') as HTMLInputElement
+  const input = $('[data-test="amount"] input') as HTMLInputElement
   input.value = value
   input.dispatchEvent(new Event('input'))
   await settle(1)
@@ -87,7 +91,7 @@ describe('earnings transfer', () => {
     await type('0.0')
     expect($('[data-test="submit"]')).toBeNull()
     await type('12.345')
-    expect(($('[data-test="amount"]') as HTMLInputElement).value).toBe('12.34')
+    expect(($('[data-test="amount"] input') as HTMLInputElement).value).toBe('12.34')
     expect($('[data-test="over-balance"]')).toBeNull()
 
     $('[data-test="submit"]')!.click()
@@ -169,7 +173,7 @@ describe('earnings transfer', () => {
     await settle()
     $('[data-test="pick-in"]')!.click()
     await settle()
-    expect($$('[data-test="in-picker"] .van-picker-column__item').map((el) => el.textContent?.trim())).toEqual(['零钱'])
+    await vi.waitFor(() => expect($$('[data-test="in-picker"] .van-picker-column__item').map((el) => el.textContent?.trim())).toEqual(['零钱']))
   })
 
   it('the records page lists the transfers as sent; "划转记录" opens it', async () => {

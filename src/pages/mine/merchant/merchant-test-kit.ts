@@ -13,6 +13,9 @@ export function inPage<T extends HTMLElement = HTMLElement>(path: string, sel: s
 
 export const textOf = (path: string, test: string) => inPage(path, `[data-test="${test}"]`)?.textContent?.trim() ?? ''
 export const fieldValue = (field: string) => inPage<HTMLInputElement>(APPLY, `[data-test="${field}"] input`)!.value
+/** The text a picker row shows for its choice ('' while it shows its placeholder). */
+export const pickedText = (path: string, field: string) =>
+  inPage(path, `[data-test="${field}"] .picker-row__value`)?.textContent?.trim() ?? ''
 export const isReadonly = (field: string) => inPage<HTMLInputElement>(APPLY, `[data-test="${field}"] input`)!.readOnly
 
 export async function tap(path: string, test: string): Promise<void> {
@@ -30,16 +33,16 @@ export async function typeInto(field: string, value: string): Promise<void> {
 /** Picks the type with that label in the one-column selector. */
 export async function chooseType(label: string): Promise<void> {
   await tap(APPLY, 'merchant-type')
-  const popup = document.querySelector<HTMLElement>('[data-test="type-picker"]')!
+  const popup = () => document.querySelector<HTMLElement>('[data-test="type-picker"]')
   // The picker loads with its first opening.
   const item = await vi.waitFor(() => {
-    const found = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent!.trim() === label)
+    const found = [...(popup()?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((el) => el.textContent!.trim() === label)
     if (!found) throw new Error(`no type ${label}`)
     return found
   })
   item.click()
   await settle(1)
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  popup()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
 }
 

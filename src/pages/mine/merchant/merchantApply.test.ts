@@ -12,6 +12,7 @@ import {
   chooseType,
   confirmRegion,
   fieldValue,
+  pickedText,
   inPage,
   isReadonly,
   openRegionPicker,
@@ -34,7 +35,7 @@ async function openForm() {
   await settle()
 }
 
-const regionText = () => fieldValue('region')
+const regionText = () => pickedText(APPLY, 'region')
 const pictureShown = () => inPage<HTMLImageElement>(APPLY, '[data-test="picture-box-image"] img')?.getAttribute('src') ?? ''
 const ownMerchant = (phone: string) => {
   const site = requireSite('gd')
@@ -137,7 +138,7 @@ describe('an edit of the stored merchant', () => {
   it('loads the record: blank-joined region as three names, type chosen, referrer merged; saves with PUT', async () => {
     signIn('gd', FIRST)
     await openForm()
-    expect([fieldValue('name'), regionText(), fieldValue('merchant-type')]).toEqual([
+    expect([fieldValue('name'), regionText(), pickedText(APPLY, 'merchant-type')]).toEqual([
       '岚舟咖啡·天河店', '广东省 广州市 天河区', '餐饮美食',
     ])
     // The stored merchant has no referrer: the answered one fills in and locks the field.

@@ -8,7 +8,7 @@ import { server } from '@/test/server'
 import { signIn } from '@/test/session'
 import { confirmDialog, dialogDetails, installUiProbe, removeUiProbe, settle, shownToasts, toastDetails } from '@/test/ui-probe'
 import { SHOP_APPLY } from './goods-listing'
-import { CENTRE, inPage, recordMerchantRequests, tap } from './merchant-test-kit'
+import { CENTRE, inPage, pickedText, recordMerchantRequests, tap } from './merchant-test-kit'
 
 let app: ReturnType<typeof mountApp>
 
@@ -34,16 +34,16 @@ async function typeInto(field: string, value: string) {
 
 async function choose(field: 'category' | 'goods-type', label: string) {
   await tap(SHOP_APPLY, field)
-  const popup = document.querySelector<HTMLElement>(`[data-test="${field === 'category' ? 'category-picker' : 'type-picker'}"]`)!
+  const popup = () => document.querySelector<HTMLElement>(`[data-test="${field === 'category' ? 'category-picker' : 'type-picker'}"]`)
   // The picker loads with its first opening.
   const item = await vi.waitFor(() => {
-    const found = [...popup.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((el) => el.textContent!.trim() === label)
+    const found = [...(popup()?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((el) => el.textContent!.trim() === label)
     if (!found) throw new Error(`no entry ${label}`)
     return found
   })
   item.click()
   await settle(1)
-  popup.querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  popup()!.querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
 }
 
@@ -155,7 +155,7 @@ describe('a new listing', () => {
     expect(dialogDetails().map((d) => d.message)).toEqual(['商品批发价格式错误', '商品批发价格式错误'])
     await confirmDialog()
     await confirmDialog()
-    expect([valueOf('category'), valueOf('goods-name'), valueOf('wholesale-price'), valueOf('limit-num')]).toEqual(['茶酒', '单丛茶', '0.00', '5'])
+    expect([pickedText(SHOP_APPLY, 'category'), valueOf('goods-name'), valueOf('wholesale-price'), valueOf('limit-num')]).toEqual(['茶酒', '单丛茶', '0.00', '5'])
 
     await typeInto('wholesale-price', '0.5')
     await tap(SHOP_APPLY, 'save')
@@ -178,7 +178,7 @@ describe('a stored listing', () => {
 
   it('shows its stored category and goods type, and "修改" sends the whole record with PUT', async () => {
     await openForm('?goodsId=7002')
-    expect([valueOf('category'), valueOf('goods-type'), valueOf('goods-name'), valueOf('wholesale-price')]).toEqual([
+    expect([pickedText(SHOP_APPLY, 'category'), pickedText(SHOP_APPLY, 'goods-type'), valueOf('goods-name'), valueOf('wholesale-price')]).toEqual([
       '零食', '会员商品', '秘制牛肉酱', '18.8',
     ])
     const requests = recordMerchantRequests()
