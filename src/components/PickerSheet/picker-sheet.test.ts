@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pickedIndex } from './picker-sheet'
+import { pickedIndex, validIndex } from './picker-sheet'
 
 describe('the row a picker sheet takes', () => {
   it.each([
@@ -10,5 +10,17 @@ describe('the row a picker sheet takes', () => {
     [[5], 0, undefined],
   ])('confirming %j with %i chosen takes %s', (selected, current, taken) => {
     expect(pickedIndex(selected, current, 2)).toBe(taken)
+  })
+})
+
+describe('the row a picker sheet confirms', () => {
+  it.each([
+    [[1], 1],
+    [[0], 0],
+    [[], undefined],
+    [[-1], undefined],
+    [[5], undefined],
+  ])('confirming %j gives %s', (selected, chosen) => {
+    expect(validIndex(selected, 2)).toBe(chosen)
   })
 })
