@@ -2,7 +2,7 @@
 // cashier read them the same way.
 import Big from 'big.js'
 import { times } from '@/common/decimal'
-import { amountToUpper } from '@/common/utils'
+import { amountToUpper } from '@/common/amount-words'
 import type { PickupShop, UserReceiver } from '@/types/api'
 
 /** 1 delivery to the member's address, 2 pick-up at the goods' merchant. */
