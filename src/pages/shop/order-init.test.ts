@@ -54,6 +54,8 @@ const sheetGone = async () => {
 /** "立即付款" → a pay type → "确认" (→ the keypad with the digits). */
 async function pay(type: 0 | 3, digits?: string) {
   click('[data-test="pay"]')
+  // The sheet loads with its first opening.
+  await vi.waitFor(() => expect($(`[data-test="paytype-${type}"]`)).not.toBeNull())
   await settle()
   click(`[data-test="paytype-${type}"]`)
   click('[data-test="paytype-confirm"]')
