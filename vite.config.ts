@@ -60,7 +60,7 @@ export default defineConfig({
     // Over HTTP/1.1 each file of the first screen waits its turn on six connections: fewer, larger ones.
     firstScreenChunks({
       entry: '/src/main.ts',
-      screen: { tabbar: ['/src/pages/home/tabbar.vue'], home: ['/src/pages/home/home.vue'] },
+      screen: { tabbar: ['/src/pages/home/tabbar.vue', '/src/pages/home/home.vue'] },
       signedOutScreen: { login: ['/src/pages/account/login.vue'] },
       signedOut: SIGNED_OUT.map((path) => `/src${path}.vue`),
     }),
