@@ -5,6 +5,7 @@ import { $api } from '@/common/api'
 import { withQuery } from '@/common/ids'
 import { $showModalNoShowCancel } from '@/common/page'
 import { $requestEnd, type RequestEnd } from '@/common/request'
+import { keypadAnswer } from '@/components/PaymentPassword/keypad-answer'
 import type PaymentPassword from '@/components/PaymentPassword/PaymentPassword.vue'
 import { useOwnRequests } from '@/composables/useOwnRequests'
 import { usePaymentApp, type PaymentOrder } from '@/composables/usePaymentApp'
@@ -34,30 +35,17 @@ export function useOrderPayment({ form, fill, keypad }: OrderPaymentOptions) {
     if (orderId && paymentApp.onTop()) void stack.redirectTo(withQuery(ORDER_INFO, { orderId }))
   }
 
-  // The keypad's end settles the balance path's lock: a cancel releases, a submit says how the create ended.
-  let keypadEnd: ((end: LockEnd) => void) | undefined
+  // The keypad's answer settles the balance path's lock: a dismissal releases, a password says how the create ended.
+  const password = keypadAnswer(() => keypad.value)
 
   async function balancePay(): Promise<LockEnd> {
     if (!(await gate())) return 'release'
-    return new Promise<LockEnd>((resolve) => {
-      keypadEnd = resolve
-      keypad.value?.modalFun('show')
-    })
+    const value = await password.ask()
+    return value === null ? 'release' : createCashOrder(value)
   }
 
-  function cancelPay() {
-    keypad.value?.modalFun('hide')
-    const end = keypadEnd
-    keypadEnd = undefined
-    end?.('release')
-  }
-
-  async function submitForm({ value }: { value: string }) {
-    const end = keypadEnd
-    keypadEnd = undefined
-    if (!end) return
-    end(await createCashOrder(value))
-  }
+  const cancelPay = () => password.cancel()
+  const submitForm = (payload: { value: string }) => password.submit(payload)
 
   async function createCashOrder(password: string): Promise<LockEnd> {
     fill()
