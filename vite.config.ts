@@ -44,13 +44,11 @@ const SIGNED_OUT = [
   '/pages/extension/download',
 ]
 /**
- * Chunks whose imports the entry lists, so they load alongside: the tab host and its bodies, login, the
- * download page and the goods detail. The registration pages are left out (their list would weigh on the
- * entry): opened from a link, index.html asks their files at once; from the login page, their imports
- * follow their chunk.
+ * Chunks whose imports the entry lists, so they load alongside: the tab host and its bodies and the goods
+ * detail. The login, registration and download pages are left out (their lists would weigh on the entry):
+ * shown first, index.html asks their files at once; from another page, their imports follow their chunk.
  */
-const FIRST_SCREEN =
-  /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|login|download|goods)-[\w-]{8}\.js$/
+const FIRST_SCREEN = /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|goods)-[\w-]{8}\.js$/
 
 export default defineConfig({
   base: './',
@@ -60,7 +58,7 @@ export default defineConfig({
     // Over HTTP/1.1 each file of the first screen waits its turn on six connections: fewer, larger ones.
     firstScreenChunks({
       entry: '/src/main.ts',
-      screen: { tabbar: ['/src/pages/home/tabbar.vue', '/src/pages/home/home.vue'] },
+      screen: { tabbar: ['/src/pages/home/tabbar.vue'], home: ['/src/pages/home/home.vue'] },
       signedOutScreen: { login: ['/src/pages/account/login.vue'] },
       signedOut: SIGNED_OUT.map((path) => `/src${path}.vue`),
     }),

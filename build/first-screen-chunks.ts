@@ -96,7 +96,12 @@ export function firstScreenGroups(options: FirstScreenChunkOptions) {
         for (const id of closureOf(modules)) if (!entry.has(id) && !out.has(id)) out.set(id, name(id, group))
       }
     }
-    place(options.screen, (id, group) => (signedOut.has(id) ? SIGNED_OUT_SHARED : otherPages.has(id) ? SCREEN_SHARED : group))
+    // The host's own modules stay in its chunk, so it runs as soon as that chunk is in; what its body shares
+    // with other pages goes apart.
+    const host = Object.keys(options.screen)[0]
+    place(options.screen, (id, group) =>
+      signedOut.has(id) ? SIGNED_OUT_SHARED : group !== host && otherPages.has(id) ? SCREEN_SHARED : group,
+    )
     place(options.signedOutScreen, (_id, group) => group)
     return out
   }
@@ -163,8 +168,8 @@ export default function firstScreenChunks(options: FirstScreenChunkOptions): Plu
         const page = Object.keys(pages).find((p) => `/${p}`.endsWith(suffix))
         if (page) starts.push([pages[page], signedIn])
       }
-      // Any other page loads the shared pieces only, never the host's or home's own code.
-      const own = new Set(Object.keys(options.screen))
+      // Any other page loads the shared pieces only, never the body's own code.
+      const own = new Set(Object.keys(options.screen).slice(1))
       const screenPages = Object.values(options.screen).flat()
       for (const [page, file] of Object.entries(pages)) {
         if (!screenPages.some((s) => `/${page}`.endsWith(s))) starts.push([file, own])

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { bodyLoaders, type TabName } from './tab-loaders'
 
-export { bodyLoaders, preloadTabBody, TAB_NAMES, type TabName } from './tab-loaders'
+export { bodyLoaders, preloadTabBody, TAB_HOST_KEY, TAB_NAMES, type TabHost, type TabName } from './tab-loaders'
 
 /** The bodies the tab host can show; a body not built yet shows nothing. */
 export const tabBodies: Partial<Record<TabName, Component>> = Object.fromEntries(
@@ -27,10 +27,3 @@ export const TAB_BAR: readonly TabBarItem[] = [
   { name: 'merchant-list', label: '联名商家', icon: 'star-o' },
   { name: 'mine', label: '我的', icon: 'manager-o', activeIcon: 'manager' },
 ]
-
-export const TAB_HOST_KEY = Symbol('tab-host') as symbol
-
-/** What a tab body may ask of the host holding it. */
-export interface TabHost {
-  tabChange(name: TabName): void
-}

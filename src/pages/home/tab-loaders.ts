@@ -1,7 +1,7 @@
 import type { PageComponentLoader } from '@/platform/page-stack/types'
 
-// What the route table needs of the tab bodies, kept apart from the host's own pieces so the entry carries
-// only these few lines.
+// What the route table and the bodies need of the tab host, kept apart from the host's own pieces: the entry
+// carries only these few lines, and a body opened as a page loads none of the host.
 export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' | 'merchant-list'
 
 export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
@@ -20,4 +20,11 @@ export const bodyLoaders: Partial<Record<TabName, PageComponentLoader>> = {
 /** Starts loading a body's chunk (a name with no body loads nothing). */
 export function preloadTabBody(name: string): void {
   if (Object.hasOwn(bodyLoaders, name)) void bodyLoaders[name as TabName]?.({}).catch(() => undefined)
+}
+
+export const TAB_HOST_KEY = Symbol('tab-host') as symbol
+
+/** What a tab body may ask of the host holding it. */
+export interface TabHost {
+  tabChange(name: TabName): void
 }
