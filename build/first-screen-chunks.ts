@@ -65,8 +65,8 @@ export const SCREEN_SHARED = 'screen-shared'
 /**
  * Fewer, larger chunks for the first screens (over HTTP/1.1 each file waits its turn on six connections):
  * one for the tab host, one for its home body with what that brings in, one for what both share with the
- * signed-out screens, one for what they share with the other pages, one for the login page. A page opened
- * first from a link (the goods detail) so loads the pieces it uses, never the host's or home's own code.
+ * signed-out screens, one for what the body shares with the other pages, one for the login page. A page
+ * opened first from a link (the goods detail) so loads the pieces it uses, never the body's own code.
  * The entry's modules are never taken (a higher group keeps them where they are), so the entry stays as it was.
  */
 export function firstScreenGroups(options: FirstScreenChunkOptions) {
@@ -84,7 +84,8 @@ export function firstScreenGroups(options: FirstScreenChunkOptions) {
     }
     const entry = closureOf([options.entry])
     const signedOut = closureOf(options.signedOut)
-    // What any other page brings in: a page opened first from a link loads that part, not the host's or home's own code.
+    // What any other page (or a part of one) brings in: a page opened first from a link loads that part, not
+    // the body's own code.
     const screenPages = new Set(Object.values(options.screen).flat())
     const otherPages = new Set<string>()
     for (const id of all) {
@@ -136,7 +137,8 @@ const PAGE_MODULE = /[\\/](src[\\/]pages[\\/].+\.vue)$/
 
 /**
  * The first screens' chunks (`firstScreenGroups`), checked: the build fails when the entry would load one
- * of them, a signed-out screen one of the signed-in screen's, or another page the host's or home's own. Writes `.vite/pages.json`, each lazy page module's chunk file, for the bench
+ * of them, a signed-out screen one of the signed-in screen's, or another page the body's own. Writes
+ * `.vite/pages.json`, each lazy page module's chunk file, for the bench
  * (a page grouped with others has no manifest entry of its own).
  */
 export default function firstScreenChunks(options: FirstScreenChunkOptions): Plugin {

@@ -1,7 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { bodyLoaders, type TabName } from './tab-loaders'
 
-export { bodyLoaders, preloadTabBody, TAB_HOST_KEY, TAB_NAMES, type TabHost, type TabName } from './tab-loaders'
+export { bodyLoaders, TAB_HOST_KEY, type TabHost, type TabName } from './tab-loaders'
 
 /** The bodies the tab host can show; a body not built yet shows nothing. */
 export const tabBodies: Partial<Record<TabName, Component>> = Object.fromEntries(

@@ -4,8 +4,6 @@ import type { PageComponentLoader } from '@/platform/page-stack/types'
 // carries only these few lines, and a body opened as a page loads none of the host.
 export type TabName = 'home' | 'category' | 'point-mall' | 'sessions' | 'mine' | 'merchant-list'
 
-export const TAB_NAMES: readonly TabName[] = ['home', 'category', 'point-mall', 'sessions', 'mine', 'merchant-list']
-
 // Each body's chunk (also the loader of the body's own page). The tab host's route asks the shown one
 // together with the host's own chunk.
 export const bodyLoaders: Partial<Record<TabName, PageComponentLoader>> = {
