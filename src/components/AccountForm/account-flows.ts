@@ -2,14 +2,19 @@
 // each form's checks and request, and the delayed way out.
 import { reactive, ref } from 'vue'
 import { $api, apiPath } from '@/common/api'
-import { $reLaunchTo, $showToast } from '@/common/page'
-import { $getEnd, $postEnd, $putEnd, okAnswer, type RequestEnd } from '@/common/request'
+import { $reLaunchTo, $setStorageSync, $showToast } from '@/common/page'
+import { $getEnd, $postEnd, $putEnd, LOGIN_ROUTE, okAnswer, type RequestEnd } from '@/common/request'
 import { shopSetting } from '@/common/settings'
 import { useCodeCountdown } from '@/composables/useCodeCountdown'
 import { usePageTimers } from '@/composables/usePageTimers'
 import { useSubmitLock } from '@/composables/useSubmitLock'
 import { onPageLoad, type PageQuery } from '@/platform/page-stack'
-import { forgetSignIn, LOGIN_PATH } from '@/pages/account/account-form'
+
+/** A changed login password ends the sign-in held on this device. */
+export function forgetSignIn(): void {
+  $setStorageSync('muserId', '')
+  $setStorageSync('token', '')
+}
 
 /** The message of the first check that fails, in the order given. */
 export function firstProblem(checks: readonly (readonly [failed: boolean, message: string])[]): string | undefined {
@@ -192,7 +197,7 @@ export function usePasswordRecovery(by: keyof typeof RECOVERY, siteProblem: () =
         onOk: forgetSignIn,
         toast: '修改成功,请重新登录!',
         afterMs: 1500,
-        leave: () => void $reLaunchTo(LOGIN_PATH),
+        leave: () => void $reLaunchTo(LOGIN_ROUTE),
       },
     )
   }
