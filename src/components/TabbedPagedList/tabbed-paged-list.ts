@@ -1,4 +1,5 @@
 import { usePagedList, type PagedList, type PagedListOptions } from '@/composables/usePagedList'
+import { DEFAULT_REACH_BOTTOM_PX } from '@/platform/page-stack'
 
 /** What a tab's pane and its footer use of a paged list (a `usePagedList`, or a wrapper with its own rules). */
 export type TabList<T> = Pick<PagedList<T>, 'rows' | 'state' | 'footer' | 'loadMore' | 'restart' | 'reset'>
@@ -25,9 +26,8 @@ export function tabFromQuery(value: string | undefined, tabCount: number): numbe
 }
 
 /** How near the end of a pane, in px, its next page is asked. */
-export const REACH_BOTTOM_PX = 50
 
 /** A pane scrolled within reach of its end. */
 export function nearEnd(el: HTMLElement): boolean {
-  return el.scrollHeight - el.scrollTop - el.clientHeight <= REACH_BOTTOM_PX
+  return el.scrollHeight - el.scrollTop - el.clientHeight <= DEFAULT_REACH_BOTTOM_PX
 }
