@@ -105,7 +105,7 @@ const webUi: UiPort = {
       const showDialog = await loadDialog().catch(() => undefined)
       if (!showDialog) {
         // No dialog code (the connection is gone): the message still shows, as a toast.
-        webUi.toast({ title: content || title })
+        webUi.toast({ title: content || title || '' })
         return { confirm: false }
       }
       return showDialog({
