@@ -44,11 +44,12 @@ const SIGNED_OUT = [
   '/pages/extension/download',
 ]
 /**
- * Chunks whose imports the entry lists, so they load alongside: the tab host and its bodies and the goods
- * detail. The login, registration and download pages are left out (their lists would weigh on the entry):
- * shown first, index.html asks their files at once; from another page, their imports follow their chunk.
+ * Chunks whose imports the entry lists, so they load alongside: the tab host, the bodies of its bar and the
+ * goods detail. The trading sessions (reached by a pull on the home tab), login, registration and download
+ * pages are left out (their lists would weigh on the entry): shown first, index.html asks their files at
+ * once; from another page, their imports follow their chunk.
  */
-const FIRST_SCREEN = /(^|\/)(tabbar|home|category|point-mall|sessions|mine|merchant-list|goods)-[\w-]{8}\.js$/
+const FIRST_SCREEN = /(^|\/)(tabbar|home|category|point-mall|mine|merchant-list|goods)-[\w-]{8}\.js$/
 
 export default defineConfig({
   base: './',
