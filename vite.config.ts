@@ -45,11 +45,11 @@ const SIGNED_OUT = [
 ]
 /**
  * Chunks whose imports the entry lists, so they load alongside: the tab host, the bodies of its bar and the
- * goods detail. The trading sessions (reached by a pull on the home tab), login, registration and download
+ * goods detail, and the sanitiser with its library (one wait, not two). The trading sessions (reached by a pull on the home tab), login, registration and download
  * pages are left out (their lists would weigh on the entry): shown first, index.html asks their files at
  * once; from another page, their imports follow their chunk.
  */
-const FIRST_SCREEN = /(^|\/)(tabbar|home|category|point-mall|mine|merchant-list|goods)-[\w-]{8}\.js$/
+const FIRST_SCREEN = /(^|\/)(tabbar|home|category|point-mall|mine|merchant-list|goods|sanitize)-[\w-]{7}\.js$/
 
 export default defineConfig({
   base: './',
@@ -62,6 +62,7 @@ export default defineConfig({
       screen: { tabbar: ['/src/pages/home/tabbar.vue'], home: ['/src/pages/home/home.vue'] },
       signedOutScreen: { login: ['/src/pages/account/login.vue'] },
       signedOut: SIGNED_OUT.map((path) => `/src${path}.vue`),
+      pages: { order: '/src/pages/shop/order-init.vue' },
     }),
     // The start address's screen is asked by index.html itself, alongside the entry (see pages.ts).
     firstScreen({
@@ -71,6 +72,8 @@ export default defineConfig({
       signedOut: '/pages/account/login',
       host: { path: '/pages/home/tabbar', query: 'pageCur', fallback: 'home', bodies: TAB_BODIES },
       pages: FIRST_SCREENS,
+      // The goods introduction is server markup, shown once sanitised.
+      lazyAtOnce: { '/pages/shop/goods': ['sanitize'] },
     }),
     Components({
       resolvers: [VantResolver()],
@@ -91,11 +94,22 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     cssCodeSplit: true,
+    // The entry names every lazy page's files: shorter hashes keep that list small (still 42 bits each).
+    rolldownOptions: {
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
     // A lazy page still loads its CSS with it, but its JS imports load as the page asks for them: the
     // entry then carries no list of every page's files, which keeps the first route small. Screens that
     // can be the first one shown (after sign-in, or opened from a link) fetch their imports alongside
     // their own chunk instead, so nothing waits for a chunk to run before the next is asked.
     modulePreload: {
+      // The entry imports no other chunk, and both the dynamic imports and the start-up script fall back to a
+      // plain preload where a browser has no module preload: the polyfill would only weigh on the first route.
+      polyfill: false,
       resolveDependencies: (file, deps) => (FIRST_SCREEN.test(file) ? deps : deps.filter((dep) => dep.endsWith('.css'))),
     },
   },

@@ -55,6 +55,12 @@ export interface FirstScreenChunkOptions {
   signedOutScreen: Record<string, string[]>
   /** Every page shown before sign-in (id suffixes): none of them loads a chunk of `screen`. */
   signedOut: string[]
+  /**
+   * Pages a reload often lands on, by chunk name, each with its page module (id suffix): what a page shares
+   * with other signed-in pages, and no earlier group holds, goes into one chunk `<name>-shared` instead of
+   * many small ones. What the signed-out pages also use keeps its own chunks (the login page never loads it).
+   */
+  pages?: Record<string, string>
 }
 
 /** The chunk that holds what the first screen after sign-in shares with the signed-out screens. */
@@ -104,6 +110,13 @@ export function firstScreenGroups(options: FirstScreenChunkOptions) {
       signedOut.has(id) ? SIGNED_OUT_SHARED : group !== host && otherPages.has(id) ? SCREEN_SHARED : group,
     )
     place(options.signedOutScreen, (_id, group) => group)
+    for (const [name, page] of Object.entries(options.pages ?? {})) {
+      const others = new Set<string>()
+      for (const id of all) if (PAGE_MODULE.test(id) && !id.endsWith(page)) staticClosure(graph, id, others)
+      for (const id of closureOf([page])) {
+        if (!entry.has(id) && !out.has(id) && !signedOut.has(id) && others.has(id)) out.set(id, `${name}-shared`)
+      }
+    }
     return out
   }
   return [

@@ -55,7 +55,11 @@ function asked(hash: string, token?: unknown): string[] {
 const HOST = ['modulepreload assets/tabbar.js', 'preload assets/tabbar.css', 'modulepreload assets/shared.js']
 
 describe('first screen start-up script', () => {
-  beforeEach(() => vi.stubGlobal('PerformanceObserver', EntryArrived))
+  beforeEach(() => {
+    vi.stubGlobal('PerformanceObserver', EntryArrived)
+    // jsdom knows no module preload; the browsers we meet mostly do.
+    Object.defineProperty(DOMTokenList.prototype, 'supports', { configurable: true, value: (rel: string) => rel === 'modulepreload' })
+  })
   afterEach(() => {
     vi.unstubAllGlobals()
     localStorage.clear()
@@ -70,6 +74,19 @@ describe('first screen start-up script', () => {
     expect(table.pages['/pages/shop/orders']).toBeUndefined()
   })
 
+  it('adds the lazy pieces a page needs at once, with their imports', () => {
+    const withLazy = {
+      ...bundle,
+      'assets/sanitize.js': { ...chunk('assets/sanitize.js', ['/app/src/components/RichText/sanitize.ts'], ['assets/purify.js']), name: 'sanitize' },
+      'assets/purify.js': chunk('assets/purify.js', ['/app/node_modules/dompurify/dist/purify.es.mjs']),
+    }
+    const table = firstScreenTable(withLazy, { ...routes, lazyAtOnce: { '/pages/shop/goods': ['sanitize'] } })
+    const files = (path: string) => table.pages[path].map((i) => table.files[i])
+    expect(files('/pages/shop/goods')).toEqual(['assets/goods.js', 'assets/goods.css', 'assets/shared.js', 'assets/sanitize.js', 'assets/purify.js'])
+    expect(files('/pages/home/home')).toEqual(['assets/tabbar.js', 'assets/tabbar.css', 'assets/shared.js'])
+    expect('lazyAtOnce' in table).toBe(false)
+  })
+
   it.each([
     ['the entry address, signed in: the tab host with its home body', '', 'T', HOST],
     ['the entry page by name, signed in', '#/pages/index/index', 'T', HOST],
@@ -81,6 +98,13 @@ describe('first screen start-up script', () => {
     ['a page outside the list: nothing', '#/pages/shop/orders', 'T', []],
   ])('%s', (_case, hash, token, expected) => {
     expect(asked(hash, token)).toEqual(expected)
+  })
+
+  it('asks scripts with a plain preload where the browser has no module preload', () => {
+    Object.defineProperty(DOMTokenList.prototype, 'supports', { configurable: true, value: () => false })
+    asked('#/pages/shop/goods?goodsId=1', 'T')
+    const script = document.head.querySelector('link[href="assets/goods.js"]') as HTMLLinkElement
+    expect([script.rel, script.as, script.crossOrigin]).toEqual(['preload', 'script', ''])
   })
 
   it('asks nothing before the entry has arrived', () => {

@@ -12,10 +12,15 @@ export interface FirstScreenRoutes {
   host: { path: string; query: string; fallback: string; bodies: Record<string, string> }
   /** The pages whose files the script may ask for (each page's path). */
   pages: string[]
+  /**
+   * Lazy pieces a page loads as soon as its first answer is in (by chunk name, e.g. the sanitiser of the
+   * goods introduction): asked with the page's own files, so they do not wait for that answer.
+   */
+  lazyAtOnce?: Record<string, string[]>
 }
 
 /** File lists by page path; each list holds indexes into `files`. */
-export interface FirstScreenTable extends Omit<FirstScreenRoutes, 'pages'> {
+export interface FirstScreenTable extends Omit<FirstScreenRoutes, 'pages' | 'lazyAtOnce'> {
   boot: string
   files: string[]
   pages: Record<string, number[]>
@@ -23,6 +28,7 @@ export interface FirstScreenTable extends Omit<FirstScreenRoutes, 'pages'> {
 
 interface ChunkLike {
   type: 'chunk'
+  name?: string
   fileName: string
   isEntry: boolean
   isDynamicEntry: boolean
@@ -68,13 +74,18 @@ export function firstScreenTable(bundle: BundleLike, routes: FirstScreenRoutes):
   const pages: Record<string, number[]> = {}
   for (const [path, chunk] of pageChunks(chunks.values())) {
     if (!routes.pages.includes(path)) continue
-    pages[path] = [...new Set(closure(chunk.fileName))].filter((f) => !boot.has(f)).map((f) => {
+    const lazy = routes.lazyAtOnce?.[path] ?? []
+    const starts = [chunk.fileName, ...[...chunks.values()].filter((c) => c.name && lazy.includes(c.name)).map((c) => c.fileName)]
+    const own = new Set<string>()
+    for (const start of starts) closure(start).forEach((f) => own.add(f))
+    pages[path] = [...own].filter((f) => !boot.has(f)).map((f) => {
       if (!index.has(f)) index.set(f, files.push(f) - 1)
       return index.get(f)!
     })
   }
   const entry = [...chunks.values()].find((c) => c.isEntry)
-  return { ...routes, boot: entry?.fileName ?? '', files, pages }
+  const { lazyAtOnce: _lazy, ...table } = routes
+  return { ...table, boot: entry?.fileName ?? '', files, pages }
 }
 
 /**
@@ -101,14 +112,15 @@ export function firstScreenScript(table: FirstScreenTable): string {
       var body = query.get(t.host.query) || t.host.fallback
       if (has(t.host.bodies, body) && has(t.pages, t.host.bodies[body])) lists.push(t.pages[t.host.bodies[body]])
     }
-    var seen = {}
+    var seen = {}, rel = document.createElement('link').relList
+    var script = rel && rel.supports && rel.supports('modulepreload') ? 'modulepreload' : 'preload'
     var ask = function () { lists.forEach(function (list) {
       list.forEach(function (i) {
         var file = t.files[i]
         if (seen[file]) return
         seen[file] = 1
         var link = document.createElement('link')
-        if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else link.rel = 'modulepreload'
+        if (/\\.css$/.test(file)) { link.rel = 'preload'; link.as = 'style' } else { link.rel = script; if (script === 'preload') link.as = 'script' }
         link.crossOrigin = ''
         link.href = file
         document.head.appendChild(link)

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetRequestState } from './common/request'
 import { ENTRY_PATH, routes, TAB_HOST_PATH } from './pages'
 import { bodyLoaders, type TabName } from './pages/home/tab-bodies'
+import { recordRequests } from './test/server'
 import { chooseSite, signIn } from './test/session'
 
 // What a route's loader asks for besides its own page: the screen shown right after it, so no chunk
@@ -42,5 +44,38 @@ describe('route loaders ask for the first screen at once', () => {
     const entry = await load(ENTRY_PATH)
     expect(entry.default).toBeTruthy()
     expect(asked).toEqual(bodies)
+  })
+})
+
+describe("the first screen's reads go out with its code", () => {
+  const HOME = ['/content/banners', '/content/notice/last-one/get', '/shop/category/menu/list', '/shop/goods/page?pageNum=1&pageSize=10']
+  const GOODS = ['/shop/goods/get?goodsId=7', '/user-receiver/default/get']
+  const ORDER = ['/shop/goods/get?goodsId=7', '/wallet/balance/1', '/user-receiver/list', '/user-receiver/default/get']
+  const sent = (asked: URL[]) => asked.map((u) => u.pathname.replace(/^.*\/user-api/, '') + u.search)
+
+  it.each<[string, Record<string, string>, string[]]>([
+    [ENTRY_PATH, {}, HOME],
+    [TAB_HOST_PATH, {}, HOME],
+    [TAB_HOST_PATH, { pageCur: 'mine' }, []],
+    ['/pages/shop/goods', { goodsId: '7' }, GOODS],
+    ['/pages/shop/order-init', { goodsId: '7', num: '2' }, ORDER],
+    ['/pages/shop/orders', {}, []],
+  ])('%s %j', async (path, query, expected) => {
+    resetRequestState()
+    signIn()
+    const asked = recordRequests()
+    void load(path, query).catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sent(asked)).toEqual(expected)
+  })
+
+  it('only for the first screen: a later page asks on its creation', async () => {
+    resetRequestState()
+    signIn()
+    const asked = recordRequests()
+    void load(TAB_HOST_PATH).catch(() => undefined)
+    void load('/pages/shop/goods', { goodsId: '8' }).catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 20))
+    expect(sent(asked)).toEqual(HOME)
   })
 })

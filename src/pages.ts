@@ -1,4 +1,7 @@
+import { $api } from '@/common/api'
 import { $getStorageSync } from '@/common/page'
+import { $getEarly, type EarlyLoad } from '@/common/request'
+import { http } from '@/platform/http'
 import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
 import { bodyLoaders, preloadTabBody } from './pages/home/tab-loaders'
 import EntryPage from './pages/index/index.vue'
@@ -13,11 +16,35 @@ const LOGIN_PATH = '/pages/account/login'
 /** Where the entry page sends the member: the tab host when signed in, else the login page. */
 export const firstScreenPath = (): string => ($getStorageSync('token') ? TAB_HOST_PATH : LOGIN_PATH)
 
+// The first GETs of the screens a reload often lands on, as each sends them on creation: when such a screen
+// is the app's first, they go out with the loading of its code (each screen's test checks they match).
+const HOME_LOADS: EarlyLoad[] = [
+  // The first banner's picture is the home tab's largest: asked as soon as its address is known.
+  [$api.$getBanners, {}, (body) => {
+    const img = (body as { data?: { img?: unknown }[] } | undefined)?.data?.[0]?.img
+    if (img && typeof img === 'string') http.preloadPicture(img)
+  }],
+  [$api.$getLastOneNotice],
+  [$api.$getShopCategoryMenus],
+  [$api.$getShopGoodsByPage, { pageNum: 1, pageSize: 10 }],
+]
+const goodsLoad = (query: Record<string, string>): [string, Record<string, unknown>] => [$api.$getShopGoods, { goodsId: query.goodsId ?? '' }]
+
 // The tab host's shown body (home unless `pageCur` names another) is asked together with the host.
 const loadTabHost: PageComponentLoader = (query) => {
+  const body = query.pageCur || 'home'
+  if (body === 'home') $getEarly(HOME_LOADS)
   const host = import('./pages/home/tabbar.vue')
-  preloadTabBody(query.pageCur || 'home')
+  preloadTabBody(body)
   return host
+}
+const loadGoods: PageComponentLoader = (query) => {
+  $getEarly([goodsLoad(query), [$api.$getDefaultUserReceiver]])
+  return import('./pages/shop/goods.vue')
+}
+const loadOrder: PageComponentLoader = (query) => {
+  $getEarly([goodsLoad(query), [`${$api.$getWalletBalance}/1`], [$api.$getUserReceivers], [$api.$getDefaultUserReceiver]])
+  return import('./pages/shop/order-init.vue')
 }
 const loadLogin: PageComponentLoader = () => import('./pages/account/login.vue')
 
@@ -86,7 +113,7 @@ export const routes: RouteDef[] = [
   route('/pages/transfer-inside/transfer-inside', bar('转账'), () => import('./pages/transfer-inside/transfer-inside.vue')),
   route('/pages/transfer-inside/my-transfers', bar('转账记录'), () => import('./pages/transfer-inside/my-transfers.vue')),
   route('/pages/shop/shop', bar('岚舟商城'), () => import('./pages/shop/shop.vue')),
-  route('/pages/shop/goods', custom('商品详情'), () => import('./pages/shop/goods.vue')),
+  route('/pages/shop/goods', custom('商品详情'), loadGoods),
   route('/pages/shop/orders', bar('商城订单'), () => import('./pages/shop/orders.vue')),
   route('/pages/shop/order-info', bar('订单详情'), () => import('./pages/shop/order-info.vue')),
   route('/pages/vip-zone/vip-zone', custom(), () => import('./pages/vip-zone/vip-zone.vue')),
@@ -104,7 +131,7 @@ export const routes: RouteDef[] = [
   route('/pages/mine/merchant/shopApply', bar('上架商品'), () => import('./pages/mine/merchant/shopApply.vue')),
   route('/pages/mine/merchant/shopList', bar('我的商品'), () => import('./pages/mine/merchant/shopList.vue')),
   route('/pages/recharge/online-recharge', bar('充值'), () => import('./pages/recharge/online-recharge.vue')),
-  route('/pages/shop/order-init', bar('确认订单', whiteFull), () => import('./pages/shop/order-init.vue')),
+  route('/pages/shop/order-init', bar('确认订单', whiteFull), loadOrder),
   route('/pages/shop/category', bar(''), bodyLoaders.category),
   route('/pages/mine/useragreement', bar('用户协议'), () => import('./pages/mine/useragreement.vue')),
   route('/pages/shop/point-mall', bar(''), bodyLoaders['point-mall']),

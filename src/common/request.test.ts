@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { clearFaults, setFault, type Fault } from '../../mock-api'
 import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
 import { imagePicker } from '@/platform/imagePicker'
 import { localFileFromBlob } from '@/platform/files'
-import { server } from '@/test/server'
+import { recordRequests, server } from '@/test/server'
 import { chooseSite, signIn } from '@/test/session'
 import { confirmDialog, hasSettled, installUiProbe, loadingShown, removeUiProbe, settle, shownDialogs, shownToasts } from '@/test/ui-probe'
 import { pickAndUploadImage } from '@/composables/useImageUpload'
 import { $api } from './api'
 import { $getStorageSync, $setStorageSync } from './page'
-import { $request, $requestEnd, $uploadFile, failedAnswer, isReloginPending, okAnswer, resetRequestState } from './request'
+import { $getEarly, $request, $requestEnd, $uploadFile, failedAnswer, isReloginPending, okAnswer, resetRequestState } from './request'
 import { isUsableSite, readSite } from './storage'
 
 const VERSION = $api.$appVersion // needs a token
@@ -291,5 +291,59 @@ describe('a request no longer wanted when it ends', () => {
     expect(shownDialogs().map((d) => d.message)).toEqual([EXPIRED])
     await confirmDialog()
     expect($getStorageSync('token')).toBe('')
+  })
+})
+
+describe("a first screen's GETs started with its code", () => {
+  const configAsked = (asked: URL[]) => asked.filter((u) => u.pathname.endsWith(CONFIG)).length
+
+  it('the screen takes the answer of its identical GET: one request, its dialogs shown for the screen', async () => {
+    signIn()
+    setFault(CONFIG, { kind: 'fail', msg: '站点维护中' })
+    const asked = recordRequests()
+    $getEarly([[CONFIG, { a: 1 }]])
+    await settle()
+    // Nothing shows before the screen asks.
+    expect(shownDialogs()).toEqual([])
+    const end = await $requestEnd(CONFIG, 'GET', { a: 1 })
+    expect(failedAnswer(end)?.msg).toBe('站点维护中')
+    expect(shownDialogs().map((d) => d.message)).toEqual(['站点维护中'])
+    expect(configAsked(asked)).toBe(1)
+  })
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['another query', () => $requestEnd(CONFIG, 'GET', { a: 2 })],
+    ['another token', () => ($setStorageSync('token', 'other-token'), $requestEnd(CONFIG, 'GET', { a: 1 }))],
+    ['a POST to the same address', () => $requestEnd(CONFIG, 'POST', { a: 1 })],
+    ['past its time', () => (vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 16_000), $requestEnd(CONFIG, 'GET', { a: 1 }))],
+  ])('%s goes out on its own', async (_, ask) => {
+    signIn()
+    const asked = recordRequests()
+    $getEarly([[CONFIG, { a: 1 }]])
+    await ask()
+    expect(configAsked(asked)).toBe(2)
+  })
+
+  it('is taken once, started only once and only before any other request', async () => {
+    signIn()
+    const asked = recordRequests()
+    $getEarly([[CONFIG]])
+    $getEarly([[CONFIG, { b: 1 }]])
+    await $requestEnd(CONFIG)
+    await $requestEnd(CONFIG)
+    expect(configAsked(asked)).toBe(2)
+    resetRequestState()
+    await $requestEnd(VERSION)
+    $getEarly([[CONFIG]])
+    await settle()
+    expect(configAsked(asked)).toBe(2)
+  })
+
+  it('a dropped early GET ends the screen’s request with no answer', async () => {
+    signIn()
+    server.use(mswHttp.get('*/user-api/common/site-config', () => HttpResponse.error()))
+    $getEarly([[CONFIG]])
+    expect((await $requestEnd(CONFIG)).kind).toBe('noAnswer')
+    expect(shownToasts()).toEqual([BUSY])
   })
 })

@@ -1,5 +1,5 @@
 import type { LocalFile } from '@/platform/files'
-import { http } from '@/platform/http'
+import { http, withQuery, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import type { ApiAnswer, HttpMethod, UploadTransportResult, UploadType } from '@/types/api'
 import { $reLaunchTo, $showModalNoShowCancel } from './page'
@@ -18,9 +18,54 @@ export function isReloginPending(): boolean {
   return reloginPending
 }
 
+// The app's first screen may have its first GETs started by its route, while its code is still on the way;
+// the screen's own identical GET (same address, query and token), sent on its creation, then takes that
+// answer instead of going out again. Each is taken once and only soon after: a later creation asks afresh.
+const EARLY_MS = 15_000
+let early = new Map<string, { at: number; answer: Promise<HttpResponse> }>()
+let earlyOpen = true
+
+const earlyKey = (req: HttpRequest) => `${withQuery(req.url, req.data)} ${req.header?.token ?? ''}`
+
+/** One of the first screen's GETs: its address, its query, and what to start from its answer's body. */
+export type EarlyLoad = [string, Record<string, unknown>?, ((body: unknown) => void)?]
+
+/**
+ * Starts the first screen's GETs, in the screen's order. Only before any other request and only once: a
+ * screen shown later asks on its creation.
+ */
+export function $getEarly(loads: EarlyLoad[]): void {
+  const site = readSite()
+  if (!earlyOpen || !isUsableSite(site)) return
+  earlyOpen = false
+  const at = Date.now()
+  for (const [url, data = {}, then] of loads) {
+    const req: HttpRequest = { url: site.appUrl + url, method: 'GET', data, header: { token: storedToken() } }
+    const answer = http.request(req)
+    // Nothing may be waiting for it yet.
+    answer.then((res) => then?.(res.data), () => undefined)
+    early.set(earlyKey(req), { at, answer })
+  }
+}
+
+function sent(req: HttpRequest): Promise<HttpResponse> {
+  earlyOpen = false
+  if (req.method === 'GET') {
+    const key = earlyKey(req)
+    const started = early.get(key)
+    early.delete(key)
+    // Even when it is already in, the answer comes in a task of its own, as a fresh one would: the screen
+    // draws its frame before it, and each answer is drawn as it comes.
+    if (started && Date.now() - started.at < EARLY_MS) return started.answer.then((res) => new Promise((done) => setTimeout(() => done(res))))
+  }
+  return http.request(req)
+}
+
 /** For tests: a fresh launch. */
 export function resetRequestState(): void {
   reloginPending = false
+  early = new Map()
+  earlyOpen = true
 }
 
 /** A result that never settles: the calling step goes no further. */
@@ -86,7 +131,7 @@ function send<T>(
   const showErrors = () => showErrorModal !== false && (!wanted || wanted())
   if (loading) ui.showLoading({ title: '加载中', mask: true })
 
-  return http.request({ url: site.appUrl + url, method, data, header: { token } }).then(
+  return sent({ url: site.appUrl + url, method, data, header: { token } }).then(
     (res): RequestEnd<T> => {
       if (loading) ui.hideLoading()
       const errors = showErrors()

@@ -49,6 +49,8 @@ export interface HttpPort {
   download(req: DownloadRequest): Promise<DownloadResult>
   /** Opens the connection to the server of `url` before the first request needs it (a hint: may do nothing). */
   preconnect(url: string): void
+  /** Starts loading a picture a screen is about to show, so it is cached when it does (a hint: may do nothing). */
+  preloadPicture(url: string): void
 }
 
 export function withQuery(url: string, data: Record<string, unknown> | undefined): string {
@@ -98,6 +100,14 @@ const webHttp: HttpPort = {
     link.rel = 'preconnect'
     link.href = origin
     link.crossOrigin = 'anonymous'
+    document.head.appendChild(link)
+  },
+  preloadPicture(url) {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = url
+    link.setAttribute('fetchpriority', 'high')
     document.head.appendChild(link)
   },
   request(req) {

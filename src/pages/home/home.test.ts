@@ -233,6 +233,16 @@ describe('pull-down', () => {
     expect(app.paths()).toEqual(['/pages/home/home'])
   })
 
+  it('opened first in the tab host, its four loads go out with the host’s code, once each', async () => {
+    await openAt(TAB_HOST_PATH)
+    const paths = asked.map((u) => u.pathname.replace(/^.*\/user-api/, ''))
+    const loads = ['/content/banners', '/content/notice/last-one/get', '/shop/category/menu/list', '/shop/goods/page']
+    // Ahead of the host's own version check: sent before either screen was created.
+    expect(paths.slice(0, 4)).toEqual(loads)
+    expect(paths.filter((p) => loads.includes(p))).toEqual(loads)
+    expect($$('.banner__item')).toHaveLength(3)
+  })
+
   it('the host re-creates the body on every show, which loads everything again', async () => {
     await openAt(TAB_HOST_PATH)
     const bannerCalls = () => asked.filter((u) => u.pathname.endsWith('/content/banners')).length

@@ -106,6 +106,16 @@ describe('goods detail: showing the record', () => {
     expect(!!$('[data-test="origin-price"]')).toBe(shown)
   })
 
+  it('opened first, its two reads go out with its code, once each', async () => {
+    const pageThere: boolean[] = []
+    server.events.on('request:start', () => void pageThere.push(!!document.querySelector(`[data-page="${GOODS}"]`)))
+    await openGoods()
+    expect(pageThere).toEqual([false, false])
+    expect(requests.map((u) => new URL(u).pathname.replace(/^.*\/user-api/, ''))).toEqual(['/shop/goods/get', '/user-receiver/default/get'])
+    expect(new URL(sent('/shop/goods/get')[0]).searchParams.get('goodsId')).toBe('1001')
+    expect($('.goods__name')?.textContent).toBeTruthy()
+  })
+
   it('a goods without rewards or introduction shows neither and nothing breaks', async () => {
     patchState({ goods: { goodsId: 1005, rewardItems: null } })
     await openGoods('?goodsId=1005')

@@ -264,6 +264,14 @@ describe('order confirmation: paying', () => {
     expect(shown('[data-test="paytype-popup"]')).toBe(false)
   })
 
+  it('opened first, its four reads go out with its code, once each', async () => {
+    const pageThere: boolean[] = []
+    server.events.on('request:start', () => void pageThere.push(!!document.querySelector(`[data-page="${ORDER}"]`)))
+    await open()
+    expect(pageThere).toEqual([false, false, false, false])
+    expect(asked.map((p) => p.replace(/^.*\/user-api/, ''))).toEqual(['/shop/goods/get', '/wallet/balance/1', '/user-receiver/list', '/user-receiver/default/get'])
+  })
+
   it('a null merchant and missing fields show empty texts, never "null"', async () => {
     patchState({ goods: { goodsId: 1001, merchantUserRespVO: null as never, goodsName: null as never } })
     server.use(http.get('*/user-api/user-receiver/list', () => HttpResponse.json({ code: 200, msg: 'ok', data: [] })))
