@@ -107,6 +107,16 @@ describe('vantriQrCode drawing', () => {
     expect(first.args[2]).toBeCloseTo((rpxToPx(120) * 2) / expected.size, 10)
   })
 
+  it('exports at three canvas pixels per screen pixel unless told otherwise', async () => {
+    const w = mountView({ size: 120, borderSize: 16 })
+    await drawn(w)
+    const side = rpxToPx(152)
+    expect((w.get('canvas').element as HTMLCanvasElement).width).toBe(Math.round(side * 3))
+    const first = ops.find((o) => o.op === 'fillRect' && o.args[0] !== 0)!
+    expect(first.args.slice(0, 2)).toEqual([rpxToPx(16) * 3, rpxToPx(16) * 3])
+    expect(w.get('img').attributes('style')).toContain(`width: ${side}px`)
+  })
+
   it('redraws when the text changes, with no picture shown in between', async () => {
     const w = mountView({ text: 'first' })
     await drawn(w)

@@ -246,6 +246,37 @@ describe('the sessions screen', () => {
     })
   })
 
+  it('as the tab body: an order with no answer makes a card tap explain; the body re-created on return starts unlocked and sends nothing', async () => {
+    await open(`${HOST}?pageCur=sessions`)
+    const card = () => allInPage(HOST, '[data-test="session-card"]').find((c) => c.textContent?.includes('岚舟晨场'))!
+    card().click()
+    // The dialog loads with its first opening.
+    await vi.waitFor(() => expect(inPage(HOST, '[data-test="amount"]')).not.toBeNull())
+    await typeAmount(HOST, '10')
+    await tap(HOST, '[data-test="confirm"]')
+    await vi.waitFor(() => expect(openKeypad(pageRoot(HOST))).not.toBeNull())
+    setFault('/user-api/consensus/place-order', { kind: 'drop' }, { times: 1 })
+    const asked = recordRequests()
+    const places = () => asked.filter((u) => u.pathname.endsWith('/consensus/place-order')).length
+    typeOnKeypad('123456', pageRoot(HOST))
+    await vi.waitFor(() => expect(shownToasts()).toContain('系统繁忙,请稍后重试'))
+    await settle()
+    card().click()
+    await settle()
+    expect(inPage(HOST, '[data-test="subscribe-dialog"]')).toBeNull()
+    expect(dialogDetails()).toEqual([{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }])
+    await confirmDialog()
+    await vi.waitFor(() => expect(app.paths()).toEqual([HOST, '/pages/consensus/orders']))
+    const old = card()
+    await app.stack.navigateBack()
+    // The host re-creates its body after the show.
+    await vi.waitFor(() => expect(card() ?? old).not.toBe(old))
+    expect([places(), dialogDetails()]).toEqual([1, []])
+    card().click()
+    await vi.waitFor(() => expect(inPage(HOST, '[data-test="subscribe-dialog"]')).not.toBeNull())
+    expect(places()).toBe(1)
+  })
+
   it('serves as the tab body the home pull-down switches to', async () => {
     await open(`${HOST}?pageCur=sessions`)
     expect(cardNames(HOST)).toEqual(['岚舟晨场', '岚舟超额场', '岚舟收官场'])

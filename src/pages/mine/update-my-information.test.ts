@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
 import { setFault } from '../../../mock-api'
 import { storedUserInfo } from '../../../mock-api/profile'
 import { resetRequestState } from '@/common/request'
@@ -20,6 +21,7 @@ const tapSave = async () => {
   await settle()
 }
 const saves = () => sent.filter((r) => r.method === 'PUT')
+const reads = () => sent.filter((r) => r.method === 'GET').length
 function typeName(value: string) {
   input('name').value = value
   input('name').dispatchEvent(new Event('input'))
@@ -62,22 +64,38 @@ describe('personal information', () => {
     expect(storedUserInfo('gd', FIRST)).toEqual({ info: { ...seeded, name: '' }, saves: 2 })
   })
 
-  it('sends nothing before a record has arrived, and nothing at all when the load failed', async () => {
+  it('sends nothing before a record has arrived, and keeps what the member typed meanwhile', async () => {
+    const seeded = storedUserInfo('gd', FIRST).info
     setFault(INFO, { kind: 'delay', ms: 150 }, { times: 1 })
     await open()
     typeName('抢先')
     await tapSave()
     expect(saves()).toEqual([])
-    await vi.waitFor(() => expect(input('name').value).toBe('陈晓岚'))
+    await vi.waitFor(() => expect(input('phone').value).toBe(FIRST))
+    expect(input('name').value).toBe('抢先')
     await tapSave()
-    expect(saves()).toHaveLength(1)
-    app.wrapper.unmount()
+    expect(saves().map((s) => s.body)).toEqual([{ ...seeded, name: '抢先' }])
+  })
 
-    setFault(INFO, { kind: 'fail', msg: '系统维护' }, { times: 1 })
+  it.each<[string, () => void]>([
+    ['is refused', () => setFault(INFO, { kind: 'fail', msg: '系统维护' }, { times: 1 })],
+    ['gets no answer', () => setFault(INFO, { kind: 'drop' }, { times: 1 })],
+    ['finds no record', () => server.use(http.get(`*${INFO}`, () => HttpResponse.json({ code: 200, msg: '', data: null }), { once: true }))],
+  ])('a read that %s saves nothing: "确认" asks for the record again, one read at a time', async (_, steer) => {
+    const seeded = storedUserInfo('gd', FIRST).info
+    steer()
     await open()
     expect([input('phone').value, input('name').value]).toEqual(['', ''])
+    typeName('小岚')
+    setFault(INFO, { kind: 'delay', ms: 100 }, { times: 1 })
+    document.querySelector<HTMLElement>(`[data-page="${PAGE}"] [data-test="save"]`)!.click()
     await tapSave()
-    expect(saves()).toHaveLength(1)
+    expect([reads(), saves().length]).toEqual([2, 0])
+    await vi.waitFor(() => expect(input('phone').value).toBe(FIRST))
+    expect(input('name').value).toBe('小岚')
+    await tapSave()
+    expect(saves().map((s) => s.body)).toEqual([{ ...seeded, name: '小岚' }])
+    expect(reads()).toBe(2)
   })
 
   it('a refused save shows the server\'s message twice (the layer, then the page) and keeps the page', async () => {

@@ -348,6 +348,32 @@ describe('resubmitting a request', () => {
     await vi.waitFor(() => expect(app.paths()).toEqual([RECORDS]), { timeout: 3000 })
   })
 
+  it('a PUT with no answer: a tap explains, "查看记录" opens the records, back reads the record again, then one tap sends one more', async () => {
+    seedOne('3')
+    signIn()
+    const sent = recordSent()
+    const reads = () => sent.filter((s) => s.path === '/user-api/trade/recharge/get').length
+    await open(withQuery(RESUBMIT, { rechargeId: '7001' }), [RECORDS])
+    setFault('/user-api/trade/recharge/update', { kind: 'drop' }, { times: 1 })
+    await tap(RESUBMIT, 'submit')
+    await confirmDialog()
+    await vi.waitFor(() => expect(shownToasts()).toContain('系统繁忙,请稍后重试'))
+    await settle()
+    await tap(RESUBMIT, 'submit')
+    expect(dialogDetails()).toEqual([{ title: '提示', message: NO_ANSWER_TEXT, showCancel: true }])
+    await confirmDialog()
+    await vi.waitFor(() => expect(app.paths()).toEqual([RECORDS, RESUBMIT, RECORDS]))
+    const read = reads()
+    await app.stack.navigateBack()
+    await settle()
+    expect([reads(), writes(sent).length]).toEqual([read + 1, 1])
+    await tap(RESUBMIT, 'submit')
+    expect(dialogDetails().at(-1)?.message).toMatch(/^确认提交充值 .+元 吗？$/)
+    await confirmDialog()
+    await vi.waitFor(() => expect(shownToasts().at(-1)).toBe('提交成功'))
+    expect(writes(sent)).toHaveLength(2)
+  })
+
   it('opened from a link, it lands on the records when done', async () => {
     seedOne('3')
     signIn()

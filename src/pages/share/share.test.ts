@@ -51,16 +51,16 @@ describe('the invitation page', () => {
   it.each([
     ['an empty code', { invitationCode: '' }],
     ['a blank code', { invitationCode: '   ' }],
-    ['a relative base', { h5BaseUrl: '/h5/#' }],
-  ])('%s: no QR, and the copy buttons do nothing', async (_case, change) => {
+    ['a relative base', { invitationCode: 'LZ8888', h5BaseUrl: '/h5/#' }],
+  ])('%s: no QR and no link; the code and the empty link are copied with "复制成功"', async (_case, change) => {
     patchState({ invitation: change })
     await open()
     expect($('share-qr')?.querySelector('.vantri-qr-code')).toBeNull()
+    $('share-code')!.click()
     $('share-copy')!.click()
-    if (!('h5BaseUrl' in change)) $('share-code')!.click()
     await settle()
-    expect(copied).toEqual([])
-    expect(shownToasts()).toEqual([])
+    expect(copied).toEqual([change.invitationCode, ''])
+    expect(shownToasts()).toEqual(['复制成功', '复制成功'])
   })
 
   it.each([

@@ -245,16 +245,22 @@ describe('order confirmation: paying', () => {
     expect(bodies[0]).toMatchObject({ distributionMode: 1, logisticsName: '周明远', logisticsPhone: '13912345678', logisticsAddress: '北京市 东城区东长安街16号院3号楼502' })
   })
 
-  it('"立即付款" does nothing before the goods arrived; a bad quantity toasts first', async () => {
-    setFault('/user-api/shop/goods/get', { kind: 'hang' })
+  it.each<[string, Fault]>([
+    ['hangs', { kind: 'hang' }],
+    ['is refused', { kind: 'fail', msg: '商品不存在' }],
+  ])('"立即付款" while the goods read %s asks for the goods again, one read at a time, and opens nothing', async (_, fault) => {
+    setFault('/user-api/shop/goods/get', fault)
     await open()
+    expect(sent('/shop/goods/get')).toBe(1)
+    click('[data-test="pay"]')
     click('[data-test="pay"]')
     await settle()
+    expect(sent('/shop/goods/get')).toBe(2)
     expect(shown('[data-test="paytype-popup"]')).toBe(false)
-    expect(shownToasts()).toEqual([])
-    app.wrapper.unmount()
+    expect(sent('/shop/order/create')).toBe(0)
+  })
 
-    setFault('/user-api/shop/goods/get', { kind: 'delay', ms: 0 })
+  it('a bad quantity toasts first', async () => {
     await open('?goodsId=1001&num=2.5')
     expect($('[data-test="total"]')!.textContent).toContain('￥0.00')
     click('[data-test="mode-delivery"]')

@@ -233,6 +233,29 @@ describe('transfer page', () => {
     expect(sent(ESTIMATE)).toBe(0)
   })
 
+  it.each<[string, { coinId: number; coinSymbol: string; minTransferAmount: string }[] | undefined, string | undefined]>([
+    ['under a minimum, the minimum message', undefined, '转账金额最少为0.1，且为整数'],
+    ['with no minimum, the keypad', [{ coinId: 1, coinSymbol: '零钱', minTransferAmount: '0' }], undefined],
+  ])('"." alone asks its estimate, and "提交转账" meets %s', async (_, coins, refusal) => {
+    if (coins) patchState({ transfers: { coins } })
+    const estimates: unknown[] = []
+    server.events.on('request:start', ({ request }) => {
+      if (new URL(request.url).pathname.endsWith(ESTIMATE)) void request.clone().json().then((b) => estimates.push(b))
+    })
+    await open()
+    await fill(SECOND, '.')
+    expect(estimates).toEqual([{ coinId: coins ? 1 : 4, transferQuantity: '.' }])
+    // The server refuses it; the fee shown stays.
+    expect(messages()).toEqual(['转账金额错误'])
+    await confirmDialog()
+    expect(text('[data-test="fee"]')).toMatch(/ 0$/)
+    click('[data-test="submit"]')
+    await settle()
+    expect(messages()).toEqual(refusal ? [refusal] : [])
+    expect(!!openKeypad()).toBe(!refusal)
+    expect(sent(TRANSFER)).toBe(0)
+  })
+
   it('sends no trade password for a member without one: the gate stops and the lock lifts', async () => {
     signIn('gd', SECOND)
     await open()

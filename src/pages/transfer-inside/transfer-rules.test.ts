@@ -33,7 +33,8 @@ describe('transfer amounts', () => {
     [null, '7.77', undefined],
     ['absent', '3', undefined],
     [0.1, '', '请输入转账金额'],
-    [0.1, '.', '请输入转账金额'],
+    [0.1, '.', '转账金额最少为0.1，且为整数'],
+    ['0', '.', undefined],
     [0.1, '2000', '可用余额不足'],
     ['0', '1024.87654322', '可用余额不足'],
     ['0', '1024.87654321', undefined],
@@ -58,11 +59,11 @@ describe('transfer amounts', () => {
     expect(cleanAmount(typed)).toBe(kept)
   })
 
-  it('asks an estimate for every amount but blank, "." and "0"; shows rates exactly', () => {
-    expect(['', '.', '0'].map(wantsEstimate)).toEqual([false, false, false])
-    expect(['0.', '0.1', '12'].map(wantsEstimate)).toEqual([true, true, true])
+  it('asks an estimate for every amount but empty and "0"; shows rates exactly', () => {
+    expect(['', '0'].map(wantsEstimate)).toEqual([false, false])
+    expect(['.', '0.', '0.0', '0.1', '12'].map(wantsEstimate)).toEqual([true, true, true, true, true])
     // "全部" goes by value: a zero balance in any decimal form asks nothing.
-    expect(['', '.', '0', '0.00', '0.0000', '0.0001', '12.50'].map(allWantsEstimate)).toEqual([false, false, false, false, false, true, true])
+    expect(['', '0', '0.00', '0.0000', '0.0001', '12.50'].map(allWantsEstimate)).toEqual([false, false, false, false, true, true])
     expect(percentText(0.07)).toBe('7')
   })
 })

@@ -29,9 +29,6 @@ export const LOW_BALANCE_TEXT = '可用余额不足'
 
 export { amountTyped as cleanAmount } from '@/common/decimal'
 
-/** An amount text with nothing in it: empty, or "." alone. */
-export const isBlankAmount = (text: string) => text === '' || text === '.'
-
 /** The coin's minimum when it has one (above 0); a "0", null, absent or unreadable one is none. */
 export function minimumOf(coin: TransferCoin | undefined): string | undefined {
   const min = toDecimal(coin?.minTransferAmount)
@@ -43,19 +40,20 @@ export function placeholderOf(coin: TransferCoin | undefined): string {
   return min === undefined ? NO_AMOUNT_TEXT : `最少为${min}，且为整数`
 }
 
-/** Whether a typed amount asks for a fee estimate: neither blank nor exactly "0". */
-export const wantsEstimate = (text: string) => !isBlankAmount(text) && text !== '0'
+/** Whether a typed amount asks for a fee estimate: neither empty nor exactly "0" (the server judges "."). */
+export const wantsEstimate = (text: string) => text !== '' && text !== '0'
 
-/** Whether "全部" asks for a fee estimate: a balance neither blank nor zero by value ("0.00" is zero). */
-export const allWantsEstimate = (text: string) => !isBlankAmount(text) && compareDecimal(text, 0) !== 0
+/** Whether "全部" asks for a fee estimate: a balance neither empty nor zero by value ("0.00" is zero). */
+export const allWantsEstimate = (text: string) => text !== '' && compareDecimal(text, 0) !== 0
 
 /**
  * The checks of "提交转账" in order; the refusal text, or undefined when the keypad may follow. The
- * multiple rule is decimal: under a minimum of 0.1 the amounts 0.3 and 1 are whole multiples.
+ * multiple rule is decimal: under a minimum of 0.1 the amounts 0.3 and 1 are whole multiples. Only an empty
+ * amount is refused as missing: "." is no number, so it fails a minimum and exceeds no balance.
  */
 export function refusalOf(coin: TransferCoin | undefined, amount: string, normalBalance: unknown): string | undefined {
   if (!coin || String(coin.coinId ?? '').trim() === '') return NO_COIN_TEXT
-  if (isBlankAmount(amount)) return NO_AMOUNT_TEXT
+  if (amount === '') return NO_AMOUNT_TEXT
   const min = minimumOf(coin)
   if (min !== undefined) {
     const below = compareDecimal(amount, min)
