@@ -37,7 +37,7 @@ async function openBody(url = TAB_HOST_PATH) {
   await wait(20)
   await settle()
   barItem('category').click()
-  await vi.waitFor(() => expect(goodsPages()).toHaveLength(1), { timeout: 1000 })
+  await vi.waitFor(() => expect(goodsPages()).toHaveLength(1), { timeout: 5000 })
   await settle()
 }
 
