@@ -63,6 +63,7 @@ export default defineConfig({
       signedOutScreen: { login: ['/src/pages/account/login.vue'] },
       signedOut: SIGNED_OUT.map((path) => `/src${path}.vue`),
       pages: { order: '/src/pages/shop/order-init.vue' },
+      firstScreens: FIRST_SCREENS.map((path) => `/src${path}.vue`),
     }),
     // The start address's screen is asked by index.html itself, alongside the entry (see pages.ts).
     firstScreen({

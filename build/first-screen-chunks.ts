@@ -61,6 +61,8 @@ export interface FirstScreenChunkOptions {
    * many small ones. What the signed-out pages also use keeps its own chunks (the login page never loads it).
    */
   pages?: Record<string, string>
+  /** Pages that may be shown first (id suffixes): `pages` groups never take what these use. */
+  firstScreens?: string[]
 }
 
 /** The chunk that holds what the first screen after sign-in shares with the signed-out screens. */
@@ -110,11 +112,13 @@ export function firstScreenGroups(options: FirstScreenChunkOptions) {
       signedOut.has(id) ? SIGNED_OUT_SHARED : group !== host && otherPages.has(id) ? SCREEN_SHARED : group,
     )
     place(options.signedOutScreen, (_id, group) => group)
+    const firstScreens = closureOf((options.firstScreens ?? []).filter((s) => !Object.values(options.pages ?? {}).includes(s)))
     for (const [name, page] of Object.entries(options.pages ?? {})) {
       const others = new Set<string>()
       for (const id of all) if (PAGE_MODULE.test(id) && !id.endsWith(page)) staticClosure(graph, id, others)
       for (const id of closureOf([page])) {
-        if (!entry.has(id) && !out.has(id) && !signedOut.has(id) && others.has(id)) out.set(id, `${name}-shared`)
+        if (entry.has(id) || out.has(id) || signedOut.has(id) || firstScreens.has(id)) continue
+        if (others.has(id)) out.set(id, `${name}-shared`)
       }
     }
     return out

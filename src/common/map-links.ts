@@ -1,5 +1,10 @@
 // Links that open a merchant's address in a map app.
-import { mapSettings } from './settings'
+
+/** Map navigation: the app's id as map apps' links name it, and Apple Maps' web address. */
+export const mapSettings = Object.freeze({
+  appId: import.meta.env.VITE_MAP_APP_ID || 'lanzhou-member',
+  appleMapsUrl: (import.meta.env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com').replace(/\/+$/, ''),
+})
 
 export interface MapPlace {
   address: string | null | undefined

@@ -12,43 +12,6 @@ export const commonUrl: string = ensureSlash(import.meta.env.VITE_COMMON_URL || 
 /** The product's web host: the logo, the privacy page and the web build's pages. */
 export const webHost: string = (import.meta.env.VITE_WEB_HOST || new URL(commonUrl).origin).replace(/\/$/, '')
 
-/**
- * A goods' page in the mall's web build, as its share QR carries it; '' when no usable base is set.
- * The base is VITE_WEB_GOODS_BASE, else webHost: https only, plain http just for a local stand-in build.
- */
-export function webGoodsLink(
-  goodsId: string | number | null | undefined,
-  setting: string | undefined = import.meta.env.VITE_WEB_GOODS_BASE,
-  fallback: string = webHost,
-): string {
-  if (goodsId === null || goodsId === undefined || String(goodsId).trim() === '') return ''
-  let base: URL
-  try {
-    base = new URL((setting || fallback).trim())
-  } catch {
-    return ''
-  }
-  const local = base.protocol === 'http:' && (base.hostname === '127.0.0.1' || base.hostname === 'localhost')
-  if ((base.protocol !== 'https:' && !local) || base.username || base.password || base.search || base.hash) return ''
-  return `${(base.origin + base.pathname).replace(/\/+$/, '')}/#/pages/shop/goods?goodsId=${encodeURIComponent(String(goodsId).trim())}`
-}
-
-/**
- * The parcel-tracking service: address, client id and access key are build settings. A key built into a
- * client can be read by anyone who has the app; the example file holds only a placeholder.
- */
-export const trackingSettings = Object.freeze({
-  url: import.meta.env.VITE_TRACKING_URL || '',
-  appId: import.meta.env.VITE_TRACKING_APPID || '5',
-  key: import.meta.env.VITE_TRACKING_KEY || '',
-})
-
-/** Map navigation: the app's id as map apps' links name it, and Apple Maps' web address. */
-export const mapSettings = Object.freeze({
-  appId: import.meta.env.VITE_MAP_APP_ID || 'lanzhou-member',
-  appleMapsUrl: (import.meta.env.VITE_APPLE_MAPS_URL || 'https://maps.apple.com').replace(/\/+$/, ''),
-})
-
 /** Base address of a development API server; nothing reads it at run time. */
 export const $apiHost: string = import.meta.env.VITE_API_HOST || ''
 
@@ -67,12 +30,6 @@ export const shopSetting = Object.freeze({
 })
 
 export type ShopSetting = typeof shopSetting
-
-/** The invitation poster's background picture (526 × 960), on the product's web host. */
-export const invitationPosterImage = `${webHost}/resources/poster/invitation-bg.png`
-
-/** The app's download web page, shown inside the app by the invitation landing pages. */
-export const downloadPageUrl: string = import.meta.env.VITE_DOWNLOAD_PAGE_URL || `${webHost}/resources/download.html`
 
 /** Links offered by the Android privacy prompt. */
 export const privacyLinks = Object.freeze({

@@ -3,7 +3,16 @@
 import { http } from '@/platform/http'
 import { ui } from '@/platform/ui'
 import type { LogisticsDetail, LogisticsTrace } from '@/types/api'
-import { trackingSettings } from './settings'
+
+/**
+ * The parcel-tracking service: address, client id and access key are build settings. A key built into a
+ * client can be read by anyone who has the app; the example file holds only a placeholder.
+ */
+export const trackingSettings = Object.freeze({
+  url: import.meta.env.VITE_TRACKING_URL || '',
+  appId: import.meta.env.VITE_TRACKING_APPID || '5',
+  key: import.meta.env.VITE_TRACKING_KEY || '',
+})
 
 export interface TrackingSettings {
   url: string

@@ -85,6 +85,11 @@ function parseBody(text: string): unknown {
 
 const preconnected = new Set<string>()
 
+/** A hint in the page's head: `<link rel=… href=…>` with the given properties. */
+function hint(props: Partial<HTMLLinkElement>): void {
+  document.head.appendChild(Object.assign(document.createElement('link'), props))
+}
+
 const webHttp: HttpPort = {
   preconnect(url) {
     let origin: string
@@ -96,19 +101,10 @@ const webHttp: HttpPort = {
     if (origin === window.location.origin || preconnected.has(origin)) return
     preconnected.add(origin)
     // Requests carry no cookies: the connection they use is the anonymous one.
-    const link = document.createElement('link')
-    link.rel = 'preconnect'
-    link.href = origin
-    link.crossOrigin = 'anonymous'
-    document.head.appendChild(link)
+    hint({ rel: 'preconnect', href: origin, crossOrigin: 'anonymous' })
   },
   preloadPicture(url) {
-    const link = document.createElement('link')
-    link.rel = 'preload'
-    link.as = 'image'
-    link.href = url
-    link.setAttribute('fetchpriority', 'high')
-    document.head.appendChild(link)
+    hint({ rel: 'preload', as: 'image', href: url, fetchPriority: 'high' })
   },
   request(req) {
     return withTimeout(req.timeout, async (signal) => {

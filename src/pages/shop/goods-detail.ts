@@ -1,4 +1,5 @@
 // Pure steps of the goods detail, kept apart so their cases can be tabled.
+import { webHost } from '@/common/settings'
 
 /** The inline style each introduction picture starts with: full width, on a line of its own. */
 export const FULL_WIDTH_IMG = '<img style="width:100%;display:block;"'
@@ -26,4 +27,25 @@ export function stockLimit(remainingNum: unknown): number {
 export function clampQuantity(value: unknown, remainingNum: unknown): number {
   const n = wholeCount(value) ?? 1
   return Math.min(Math.max(1, n), stockLimit(remainingNum))
+}
+
+/**
+ * A goods' page in the mall's web build, as its share QR carries it; '' when no usable base is set.
+ * The base is VITE_WEB_GOODS_BASE, else webHost: https only, plain http just for a local stand-in build.
+ */
+export function webGoodsLink(
+  goodsId: string | number | null | undefined,
+  setting: string | undefined = import.meta.env.VITE_WEB_GOODS_BASE,
+  fallback: string = webHost,
+): string {
+  if (goodsId === null || goodsId === undefined || String(goodsId).trim() === '') return ''
+  let base: URL
+  try {
+    base = new URL((setting || fallback).trim())
+  } catch {
+    return ''
+  }
+  const local = base.protocol === 'http:' && (base.hostname === '127.0.0.1' || base.hostname === 'localhost')
+  if ((base.protocol !== 'https:' && !local) || base.username || base.password || base.search || base.hash) return ''
+  return `${(base.origin + base.pathname).replace(/\/+$/, '')}/#/pages/shop/goods?goodsId=${encodeURIComponent(String(goodsId).trim())}`
 }
