@@ -112,13 +112,18 @@ export function firstScreenGroups(options: FirstScreenChunkOptions) {
       signedOut.has(id) ? SIGNED_OUT_SHARED : group !== host && otherPages.has(id) ? SCREEN_SHARED : group,
     )
     place(options.signedOutScreen, (_id, group) => group)
-    const firstScreens = closureOf((options.firstScreens ?? []).filter((s) => !Object.values(options.pages ?? {}).includes(s)))
+    const firstScreenList = (options.firstScreens ?? []).filter((s) => !Object.values(options.pages ?? {}).includes(s))
+    const firstScreens = closureOf(firstScreenList)
+    const signedInFirst = closureOf(firstScreenList.filter((s) => !options.signedOut.includes(s)))
     for (const [name, page] of Object.entries(options.pages ?? {})) {
       const others = new Set<string>()
       for (const id of all) if (PAGE_MODULE.test(id) && !id.endsWith(page)) staticClosure(graph, id, others)
       for (const id of closureOf([page])) {
-        if (entry.has(id) || out.has(id) || signedOut.has(id) || firstScreens.has(id)) continue
-        if (others.has(id)) out.set(id, `${name}-shared`)
+        if (entry.has(id) || out.has(id) || signedInFirst.has(id)) continue
+        // What it shares with the signed-out pages (the form controls) is one chunk of its own, which those
+        // pages load as well; the login page's modules are in its own chunk, so it loads neither.
+        if (signedOut.has(id)) out.set(id, `${name}-${SIGNED_OUT_SHARED}`)
+        else if (others.has(id) && !firstScreens.has(id)) out.set(id, `${name}-shared`)
       }
     }
     return out

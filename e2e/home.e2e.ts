@@ -46,6 +46,21 @@ test.describe('home tab', () => {
     await expect(noticePopup(page)).toBeHidden()
   })
 
+  test('its icons come from the small icon file alone: the rest of the font is never fetched', async ({ page, standIn }) => {
+    await standIn.signIn(page)
+    await openHome(page)
+    await expect(tabHost(page).locator('.tabbar__icon').first()).toBeVisible()
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready
+      return {
+        files: performance.getEntriesByType('resource').map((r) => new URL(r.name).pathname.split('/').pop()!).filter((f) => f.endsWith('.woff2')),
+        faces: [...document.fonts].filter((f) => f.family.replace(/"/g, '') === 'vant-icon').map((f) => f.status).sort(),
+      }
+    })
+    expect(fonts.files).toEqual([expect.stringMatching(/^vant-icon-used-/)])
+    expect(fonts.faces).toEqual(['loaded', 'unloaded'])
+  })
+
   test('the feed lists only cash goods in two columns and pages to its end', async ({ page, standIn }) => {
     await standIn.patchState({ content: { notice: null } })
     await standIn.signIn(page)

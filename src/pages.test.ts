@@ -50,13 +50,15 @@ describe('route loaders ask for the first screen at once', () => {
 describe("the first screen's reads go out with its code", () => {
   const HOME = ['/content/banners', '/content/notice/last-one/get', '/shop/category/menu/list', '/shop/goods/page?pageNum=1&pageSize=10']
   const GOODS = ['/shop/goods/get?goodsId=7', '/user-receiver/default/get']
+  const MINE = ['/wallet/account-info', '/user-receiver/default/get', '/wallet/assets/list', '/user/invitation-info', '/shop/order/page?deliverStatus=0', '/shop/order/page?deliverStatus=1&pageSize=1']
   const ORDER = ['/shop/goods/get?goodsId=7', '/wallet/balance/1', '/user-receiver/list', '/user-receiver/default/get']
   const sent = (asked: URL[]) => asked.map((u) => u.pathname.replace(/^.*\/user-api/, '') + u.search)
 
   it.each<[string, Record<string, string>, string[]]>([
     [ENTRY_PATH, {}, HOME],
     [TAB_HOST_PATH, {}, HOME],
-    [TAB_HOST_PATH, { pageCur: 'mine' }, []],
+    [TAB_HOST_PATH, { pageCur: 'mine' }, MINE],
+    [TAB_HOST_PATH, { pageCur: 'category' }, []],
     ['/pages/shop/goods', { goodsId: '7' }, GOODS],
     ['/pages/shop/order-init', { goodsId: '7', num: '2' }, ORDER],
     ['/pages/shop/orders', {}, []],

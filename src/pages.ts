@@ -1,6 +1,7 @@
 import { $api } from '@/common/api'
 import { $getStorageSync } from '@/common/page'
 import { $getEarly, type EarlyLoad } from '@/common/request'
+import { shopSetting } from '@/common/settings'
 import { http } from '@/platform/http'
 import type { PageComponentLoader, RouteDef, RouteStyle } from '@/platform/page-stack/types'
 import { bodyLoaders, preloadTabBody } from './pages/home/tab-loaders'
@@ -28,12 +29,26 @@ const HOME_LOADS: EarlyLoad[] = [
   [$api.$getShopCategoryMenus],
   [$api.$getShopGoodsByPage, { pageNum: 1, pageSize: 10 }],
 ]
+// The member centre's: the account first (its header), then the rest, as the body sends them.
+const MINE_LOADS: EarlyLoad[] = [
+  [$api.$getAccountInfo],
+  [$api.$getDefaultUserReceiver],
+  [$api.$getAssets],
+  [$api.$getInvitationInfo],
+  [$api.$getShopGoodsOrderByPage, { deliverStatus: 0 }],
+  [$api.$getShopGoodsOrderByPage, { deliverStatus: 1, pageSize: 1 }],
+]
 const goodsLoad = (query: Record<string, string>): [string, Record<string, unknown>] => [$api.$getShopGoods, { goodsId: query.goodsId ?? '' }]
 
 // The tab host's shown body (home unless `pageCur` names another) is asked together with the host.
 const loadTabHost: PageComponentLoader = (query) => {
   const body = query.pageCur || 'home'
   if (body === 'home') $getEarly(HOME_LOADS)
+  if (body === 'mine') {
+    $getEarly(MINE_LOADS)
+    // Its largest paint is the logo in its header, known without an answer.
+    http.preloadPicture(shopSetting.logo)
+  }
   const host = import('./pages/home/tabbar.vue')
   preloadTabBody(body)
   return host

@@ -4,6 +4,7 @@ import { http as mswHttp, HttpResponse } from 'msw'
 import { clearFaults, setFault, type Fault } from '../../mock-api'
 import { fakeRoute, mountStack } from '@/platform/page-stack/test-kit'
 import { imagePicker } from '@/platform/imagePicker'
+import { system } from '@/platform/system'
 import { localFileFromBlob } from '@/platform/files'
 import { recordRequests, server } from '@/test/server'
 import { chooseSite, signIn } from '@/test/session'
@@ -337,6 +338,41 @@ describe("a first screen's GETs started with its code", () => {
     $getEarly([[CONFIG]])
     await settle()
     expect(configAsked(asked)).toBe(2)
+  })
+
+  describe('the first of them reaches the screen first, the others after a drawn frame', () => {
+    let paint: () => void = () => undefined
+    const afterPaint = vi.fn(() => new Promise<void>((done) => { paint = done }))
+    beforeEach(() => {
+      const { info, appVersion, setStatusBarStyle, onVisibility, hideLaunchScreen } = system
+      system.use({ info, appVersion, setStatusBarStyle, onVisibility, hideLaunchScreen, afterPaint })
+    })
+    afterEach(() => system.reset())
+
+    it('the others wait for the frame, even when the screen asks for them first', async () => {
+      signIn()
+      const came: string[] = []
+      $getEarly([[VERSION], [CONFIG]])
+      const other = $requestEnd(CONFIG).then(() => came.push('other'))
+      void $requestEnd(VERSION).then(() => came.push('first'))
+      await vi.waitFor(() => expect(afterPaint).toHaveBeenCalled())
+      await new Promise((r) => setTimeout(r, 30))
+      expect(came).toEqual(['first'])
+      paint()
+      await other
+      expect(came).toEqual(['first', 'other'])
+    })
+
+    it('a first answer that does not come holds the others only a short while', async () => {
+      signIn()
+      setFault(VERSION, { kind: 'hang' })
+      $getEarly([[VERSION], [CONFIG]])
+      afterPaint.mockImplementationOnce(() => Promise.resolve())
+      const asked = Date.now()
+      expect((await $requestEnd(CONFIG)).kind).toBe('answer')
+      expect(Date.now() - asked).toBeGreaterThanOrEqual(450)
+      expect(Date.now() - asked).toBeLessThan(3000)
+    })
   })
 
   it('a dropped early GET ends the screen’s request with no answer', async () => {

@@ -1,5 +1,6 @@
 import type { LocalFile } from '@/platform/files'
 import { http, withQuery, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { system } from '@/platform/system'
 import { ui } from '@/platform/ui'
 import type { ApiAnswer, HttpMethod, UploadTransportResult, UploadType } from '@/types/api'
 import { $reLaunchTo, $showModalNoShowCancel } from './page'
@@ -22,7 +23,10 @@ export function isReloginPending(): boolean {
 // the screen's own identical GET (same address, query and token), sent on its creation, then takes that
 // answer instead of going out again. Each is taken once and only soon after: a later creation asks afresh.
 const EARLY_MS = 15_000
-let early = new Map<string, { at: number; answer: Promise<HttpResponse> }>()
+/** How long the others wait for the first one's answer at most. */
+const LEAD_WAIT_MS = 500
+/** `lead`: for all but the first of a screen's loads, that first one's answer. */
+let early = new Map<string, { at: number; answer: Promise<HttpResponse>; lead?: Promise<unknown> }>()
 let earlyOpen = true
 
 const earlyKey = (req: HttpRequest) => `${withQuery(req.url, req.data)} ${req.header?.token ?? ''}`
@@ -32,19 +36,22 @@ export type EarlyLoad = [string, Record<string, unknown>?, ((body: unknown) => v
 
 /**
  * Starts the first screen's GETs, in the screen's order. Only before any other request and only once: a
- * screen shown later asks on its creation.
+ * screen shown later asks on its creation. The first of them is the one the screen's largest paint needs:
+ * its answer comes to the screen first; the others after the frame that draws it (or a short wait for it).
  */
 export function $getEarly(loads: EarlyLoad[]): void {
   const site = readSite()
   if (!earlyOpen || !isUsableSite(site)) return
   earlyOpen = false
   const at = Date.now()
+  let lead: Promise<unknown> | undefined
   for (const [url, data = {}, then] of loads) {
     const req: HttpRequest = { url: site.appUrl + url, method: 'GET', data, header: { token: storedToken() } }
     const answer = http.request(req)
     // Nothing may be waiting for it yet.
     answer.then((res) => then?.(res.data), () => undefined)
-    early.set(earlyKey(req), { at, answer })
+    early.set(earlyKey(req), { at, answer, lead })
+    lead ??= answer.catch(() => undefined)
   }
 }
 
@@ -54,9 +61,16 @@ function sent(req: HttpRequest): Promise<HttpResponse> {
     const key = earlyKey(req)
     const started = early.get(key)
     early.delete(key)
-    // Even when it is already in, the answer comes in a task of its own, as a fresh one would: the screen
-    // draws its frame before it, and each answer is drawn as it comes.
-    if (started && Date.now() - started.at < EARLY_MS) return started.answer.then((res) => new Promise((done) => setTimeout(() => done(res))))
+    // Even when it is already in, the answer comes in a task of its own, as a fresh one would. The others
+    // come after the first one's, and after the frame that draws it: the screen's largest paint waits for
+    // nothing they draw.
+    if (started && Date.now() - started.at < EARLY_MS) {
+      const { answer, lead } = started
+      const task = () => new Promise<void>((done) => setTimeout(done))
+      if (!lead) return answer.then((res) => task().then(() => res))
+      const leadOrLate = Promise.race([lead, new Promise((done) => setTimeout(done, LEAD_WAIT_MS))])
+      return answer.then((res) => leadOrLate.then(task).then(() => system.afterPaint()).then(() => res))
+    }
   }
   return http.request(req)
 }

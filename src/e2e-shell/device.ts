@@ -45,6 +45,7 @@ export function installDevice(): void {
     setStatusBarStyle: system.setStatusBarStyle,
     onVisibility: system.onVisibility,
     hideLaunchScreen: system.hideLaunchScreen,
+    afterPaint: system.afterPaint,
   }
   system.use({
     ...base,

@@ -23,6 +23,8 @@ export interface SystemPort {
   onVisibility(listener: (visible: boolean) => void): void
   /** Take away the launch screen (once the first page has rendered, or before a start-up prompt). */
   hideLaunchScreen(): void
+  /** Resolves once the frame being built has been drawn (soon anyway where none is drawn: a hidden page). */
+  afterPaint(): Promise<void>
 }
 
 /** Layout units are 1/750 of the window width. */
@@ -80,6 +82,14 @@ const webSystem: SystemPort = {
   },
   hideLaunchScreen() {
     document.getElementById('launch')?.remove()
+  },
+  afterPaint() {
+    return new Promise((done) => {
+      // A hidden page draws no frame: do not wait for one.
+      const fallback = setTimeout(done, 100)
+      // The frame callback runs before the drawing; the task after it, once the frame is out.
+      requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => { clearTimeout(fallback); done() })))
+    })
   },
 }
 

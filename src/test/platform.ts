@@ -11,5 +11,6 @@ export function onPlatform(platform: string): void {
     setStatusBarStyle: () => undefined,
     onVisibility: () => undefined,
     hideLaunchScreen: () => undefined,
+    afterPaint: () => Promise.resolve(),
   })
 }

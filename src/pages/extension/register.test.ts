@@ -147,8 +147,8 @@ describe('the phone landing page', () => {
   })
 
   it('on an Android phone it offers the download page and ends there after registering', async () => {
-    const { info, appVersion, setStatusBarStyle, onVisibility, hideLaunchScreen } = system
-    system.use({ info: () => ({ ...info(), platform: 'android' }), appVersion, setStatusBarStyle, onVisibility, hideLaunchScreen })
+    const { info, appVersion, setStatusBarStyle, onVisibility, hideLaunchScreen, afterPaint } = system
+    system.use({ info: () => ({ ...info(), platform: 'android' }), appVersion, setStatusBarStyle, onVisibility, hideLaunchScreen, afterPaint })
     await open(`${LANDING}?invitationCode=LZ-INV%2B1&regionCode=gd`)
     await afterLookup()
     expect($('to-download')?.textContent).toBe('下载APP')

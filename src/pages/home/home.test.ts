@@ -247,6 +247,7 @@ describe('pull-down', () => {
     await openAt(TAB_HOST_PATH)
     const bannerCalls = () => asked.filter((u) => u.pathname.endsWith('/content/banners')).length
     expect(bannerCalls()).toBe(1)
+    await vi.waitFor(() => expect($$('.home__menu').length).toBeGreaterThan(0))
     $$('.home__menu')[0].click()
     await vi.waitFor(() => expect(app.paths()).toEqual([TAB_HOST_PATH, '/pages/shop/shop']))
     await app.stack.navigateBack()

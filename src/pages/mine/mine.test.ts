@@ -84,6 +84,19 @@ describe('member centre load', () => {
     expect(counts).toEqual([{ deliverStatus: '0' }, { deliverStatus: '1', pageSize: '1' }])
   })
 
+  it('opened first in the tab host, its six loads go out with the host’s code, once each', async () => {
+    signIn('gd', FIRST)
+    app = await mountAppAt(`${TAB_HOST_PATH}?pageCur=mine`)
+    await vi.waitFor(() => expect(text('[data-test="user-name"]')).toBe('林小舟'))
+    await vi.waitFor(() => expect(badges()).toEqual([String(countOf('0')), String(countOf('1'))]))
+    const paths = asked.map((u) => u.pathname.replace(/^.*\/user-api/, '') + u.search)
+    const six = ['/wallet/account-info', '/user-receiver/default/get', '/wallet/assets/list', '/user/invitation-info', '/shop/order/page?deliverStatus=0', '/shop/order/page?deliverStatus=1&pageSize=1']
+    // Ahead of the host's own version check: sent before either screen was created.
+    expect(paths.slice(0, 6)).toEqual(six)
+    expect(paths.filter((p) => six.includes(p))).toEqual(six)
+    expect(text('[data-test="address"]')).toBe('天河路385号太古汇2座1201室')
+  })
+
   it.each([
     ['coins 4, 2 (text), 1, 65, 3 give the tiles of 2, 1, 3', { assets: [{ coinId: 4 }, { coinId: '2' }, { coinId: 1 }, { coinId: 65 }, { coinId: 3 }] }, ['2', '1', '3', 'all']],
     ['no coin of the centre: only "我的资产"', { assets: [{ coinId: 4 }] }, ['all']],

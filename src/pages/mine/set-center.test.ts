@@ -58,6 +58,7 @@ describe('settings rows', () => {
       setStatusBarStyle: () => undefined,
       onVisibility: () => undefined,
       hideLaunchScreen: () => undefined,
+      afterPaint: () => Promise.resolve(),
     })
     await open()
     expect(rows()).toEqual(['个人信息', '登录密码', '设置交易密码', '当前版本', '退出登录'])

@@ -138,7 +138,8 @@ describe('goods detail: showing the record', () => {
   it('a failed default-address read shows its message once and leaves the goods shown', async () => {
     setFault('/user-api/user-receiver/default/get', { kind: 'fail', msg: '地址服务维护中' })
     await openGoods()
-    expect(dialogDetails()).toEqual([{ title: '提示', message: '地址服务维护中', showCancel: false }])
+    // Opened first, it takes this answer after its first frame.
+    await vi.waitFor(() => expect(dialogDetails()).toEqual([{ title: '提示', message: '地址服务维护中', showCancel: false }]))
     expect($('[data-test="buy"]')).not.toBeNull()
   })
 })

@@ -181,6 +181,7 @@ describe('strip centring', () => {
       setStatusBarStyle: () => undefined,
       onVisibility: () => undefined,
       hideLaunchScreen: () => undefined,
+      afterPaint: () => Promise.resolve(),
     })
     // Items measure 80 px wide; the third one cannot be measured and counts as 100.
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
