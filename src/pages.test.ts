@@ -71,6 +71,22 @@ describe("the first screen's reads go out with its code", () => {
     expect(sent(asked)).toEqual(expected)
   })
 
+  it.each<[string, Record<string, string>, RegExp | undefined]>([
+    [TAB_HOST_PATH, {}, /\/banner-1-[^/]*$/],
+    [TAB_HOST_PATH, { pageCur: 'mine' }, /\/shop-logo\.png$/],
+    ['/pages/shop/goods', { goodsId: '1001' }, /\/goods-1001-[^/]*$/],
+    ['/pages/shop/goods', { goodsId: '7' }, undefined],
+    ['/pages/shop/order-init', { goodsId: '1001', num: '1' }, undefined],
+  ])('the largest picture of %s %j is asked as soon as its address is known', async (path, query, picture) => {
+    resetRequestState()
+    signIn()
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+    void load(path, query).catch(() => undefined)
+    await new Promise((r) => setTimeout(r, 50))
+    const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((l) => l.href)
+    expect(asked).toEqual(picture ? [expect.stringMatching(picture)] : [])
+  })
+
   it('only for the first screen: a later page asks on its creation', async () => {
     resetRequestState()
     signIn()

@@ -19,12 +19,15 @@ export const firstScreenPath = (): string => ($getStorageSync('token') ? TAB_HOS
 
 // The first GETs of the screens a reload often lands on, as each sends them on creation: when such a screen
 // is the app's first, they go out with the loading of its code (each screen's test checks they match).
+/** Asks for the picture an answer names (at `pick` of its `data`) as soon as it is in: a screen's largest. */
+const pictureOf = (pick: (data: never) => unknown) => (body: unknown) => {
+  const data = (body as { data?: unknown } | undefined)?.data
+  const url = data ? pick(data as never) : undefined
+  if (url && typeof url === 'string') http.preloadPicture(url)
+}
 const HOME_LOADS: EarlyLoad[] = [
-  // The first banner's picture is the home tab's largest: asked as soon as its address is known.
-  [$api.$getBanners, {}, (body) => {
-    const img = (body as { data?: { img?: unknown }[] } | undefined)?.data?.[0]?.img
-    if (img && typeof img === 'string') http.preloadPicture(img)
-  }],
+  // The first banner's picture is the home tab's largest.
+  [$api.$getBanners, {}, pictureOf((banners: { img?: unknown }[]) => banners[0]?.img)],
   [$api.$getLastOneNotice],
   [$api.$getShopCategoryMenus],
   [$api.$getShopGoodsByPage, { pageNum: 1, pageSize: 10 }],
@@ -54,7 +57,7 @@ const loadTabHost: PageComponentLoader = (query) => {
   return host
 }
 const loadGoods: PageComponentLoader = (query) => {
-  $getEarly([goodsLoad(query), [$api.$getDefaultUserReceiver]])
+  $getEarly([[...goodsLoad(query), pictureOf((goods: { goodsImage?: unknown }) => goods.goodsImage)], [$api.$getDefaultUserReceiver]])
   return import('./pages/shop/goods.vue')
 }
 const loadOrder: PageComponentLoader = (query) => {
