@@ -20,9 +20,9 @@ export const firstScreenPath = (): string => ($getStorageSync('token') ? TAB_HOS
 // The first GETs of the screens a reload often lands on, as each sends them on creation: when such a screen
 // is the app's first, they go out with the loading of its code (each screen's test checks they match).
 /** Asks for the picture an answer names (at `pick` of its `data`) as soon as it is in: a screen's largest. */
-const pictureOf = (pick: (data: never) => unknown) => (body: unknown) => {
-  const data = (body as { data?: unknown } | undefined)?.data
-  const url = data ? pick(data as never) : undefined
+const pictureOf = <T>(pick: (data: T) => unknown) => (body: unknown) => {
+  const data = (body as { data?: T } | undefined)?.data
+  const url = data ? pick(data) : undefined
   if (url && typeof url === 'string') http.preloadPicture(url)
 }
 const HOME_LOADS: EarlyLoad[] = [

@@ -87,7 +87,8 @@ const webSystem: SystemPort = {
     return new Promise((done) => {
       // A hidden page draws no frame: do not wait for one.
       const fallback = setTimeout(done, 100)
-      // The frame callback runs before the drawing; the task after it, once the frame is out.
+      // A frame callback runs before its frame is drawn: the second one, once the first frame is out; the
+      // task after it, once the second is drawn too.
       requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(() => { clearTimeout(fallback); done() })))
     })
   },
